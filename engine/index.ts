@@ -1,0 +1,25 @@
+// The engine layer: our stand-in for the 3D engine, the mini-game host and
+// the Android shell. Headless by default; engine/browser adds drawing,
+// pointers, sound output and local storage in a web page.
+export * from './vector.js';
+export { Log, LogCapture, type LogSink } from './log.js';
+export { Clock, type ClockSource } from './clock.js';
+export { Random, type RandomSource } from './random.js';
+export { Storage, MapStorage, type StorageBackend } from './storage.js';
+export { Frame, type FrameCallback } from './frame.js';
+export { TouchInput } from './input.js';
+export { Loader, type FileReader } from './loader.js';
+export { Sound, RecordingSoundBackend, type SoundBackend, type SoundChannel } from './sound.js';
+export { Host, download, downloads, Shaders, type HostApi, type NativeBridge, type ShaderVariant } from './host.js';
+export {
+  EffectMaterial,
+  PbrSpecularMaterial,
+  materialKind,
+  getMainColor,
+  setMainColor,
+  createMaterial,
+  type MaterialKind,
+} from './material.js';
+export { createCanvas, canvasTexture, HeadlessContext2D, type Canvas2D } from './canvas.js';
+export { Nodes, Component, Script3D, Animator, Scene3D, DEG2RAD, RAD2DEG, type Node, type AnimatorState } from './node.js';
+export { Mesh, SkinnedMesh, Object3D, BoxGeometry, PlaneGeometry, SphereGeometry, BufferGeometry, Material } from 'three';

@@ -1,0 +1,112 @@
+import { Log } from './log.js';
+
+// Resource loading. Files live under public/ and are named by their path
+// relative to it ("scenes/Conventional/Levels/Level 1.json"). In the browser
+// they are fetched relative to the page; under Node they are read from disk
+// below the file root. A load always completes later, never inside the call
+// that started it. A failure is written on the error channel, naming the path,
+// and reported to onError; it is never passed off as success.
+
+export type FileReader = (path: string) => Promise<string>;
+
+let reader: FileReader | null = null;
+
+function isBrowser(): boolean {
+  return typeof window !== 'undefined' && typeof fetch === 'function' && typeof document !== 'undefined';
+}
+
+async function defaultReader(path: string): Promise<string> {
+  if (isBrowser()) {
+    const res = await fetch(encodeURI(path));
+    if (!res.ok) throw new Error(`HTTP ${res.status}`);
+    return await res.text();
+  }
+  const [{ readFile }, { resolve, sep }] = await Promise.all([import('node:fs/promises'), import('node:path')]);
+  const root = resolve(fileRoot);
+  const full = resolve(root, path);
+  // keep reads inside the file root
+  if (full !== root && !full.startsWith(root + sep)) throw new Error('path outside the file root');
+  return await readFile(full, 'utf8');
+}
+
+let fileRoot = 'public';
+let pending = 0;
+let waiters: (() => void)[] = [];
+
+function done(): void {
+  pending--;
+  if (pending === 0) {
+    const w = waiters;
+    waiters = [];
+    for (const f of w) f();
+  }
+}
+
+export const Loader = {
+  /** Directory the headless reader reads from (default "public"). */
+  setFileRoot(dir: string): void {
+    fileRoot = dir;
+  },
+  get fileRoot(): string {
+    return fileRoot;
+  },
+  /** Replace how files are read (tests); null restores the default. */
+  setReader(r: FileReader | null): void {
+    reader = r;
+  },
+  /** Load a text file; completes later. */
+  loadText(path: string, onLoaded: (text: string) => void, onError?: (err: unknown) => void): void {
+    const read = reader ?? defaultReader;
+    pending++;
+    // a macrotask boundary, so the completion never runs inside the caller
+    setTimeout(() => {
+      read(path).then(
+        (text) =>
+          setTimeout(() => {
+            try {
+              onLoaded(text);
+            } finally {
+              done();
+            }
+          }, 0),
+        (err) => {
+          Log.error(`load failed: "${path}":`, err instanceof Error ? err.message : String(err));
+          setTimeout(() => {
+            try {
+              onError?.(err);
+            } finally {
+              done();
+            }
+          }, 0);
+        },
+      );
+    }, 0);
+  },
+  /** Load and parse a JSON file; completes later. */
+  loadJson(path: string, onLoaded: (value: unknown) => void, onError?: (err: unknown) => void): void {
+    Loader.loadText(
+      path,
+      (text) => {
+        let value: unknown;
+        try {
+          value = JSON.parse(text);
+        } catch (err) {
+          Log.error(`load failed: "${path}": not JSON:`, err instanceof Error ? err.message : String(err));
+          onError?.(err);
+          return;
+        }
+        onLoaded(value);
+      },
+      onError,
+    );
+  },
+  /** Loads started and not yet completed. */
+  get pending(): number {
+    return pending;
+  },
+  /** Resolves once no load is pending (loads started by completions included). */
+  idle(): Promise<void> {
+    if (pending === 0) return Promise.resolve();
+    return new Promise((r) => waiters.push(r));
+  },
+};

@@ -1,0 +1,2 @@
+// Filled in by its own work item.
+export class Approach {}
