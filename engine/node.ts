@@ -99,6 +99,9 @@ const _q2 = new Quaternion();
 const _e = new Euler(0, 0, 0, 'YXZ');
 const _m = new Matrix4();
 const _v = new Vector3();
+const _q3 = new Quaternion();
+const _q4 = new Quaternion();
+const _d = new Vector3();
 
 function markStale(n: Node): void {
   const s = st(n);
@@ -305,6 +308,10 @@ export const Nodes = {
   getLocalPosition(n: Node): Vector3 {
     return n.position.clone();
   },
+  /** Local x, y or z without making a vector (0, 1, 2). */
+  getLocalPositionAxis(n: Node, axis: 0 | 1 | 2): number {
+    return n.position.getComponent(axis);
+  },
   setLocalPosition(n: Node, x: number, y: number, z: number): void {
     n.position.set(x, y, z);
     markStale(n);
@@ -327,6 +334,15 @@ export const Nodes = {
   },
   getLocalEuler(n: Node): Vector3 {
     return st(n).deg.clone();
+  },
+  /** One world Euler degree (0 x, 1 y, 2 z) without making a vector; same rules as getEuler. */
+  getEulerAxis(n: Node, axis: 0 | 1 | 2): number {
+    if (!anyAncestorRotated(n)) return st(n).deg.getComponent(axis);
+    return degreesFromQuaternion(worldQuaternion(n, _q3), _d).getComponent(axis);
+  },
+  /** One local Euler degree, exactly as written. */
+  getLocalEulerAxis(n: Node, axis: 0 | 1 | 2): number {
+    return st(n).deg.getComponent(axis);
   },
   setLocalEuler(n: Node, x: number, y: number, z: number): void {
     st(n).deg.set(x, y, z);
@@ -362,8 +378,17 @@ export const Nodes = {
     n.scale.set(px === 1 ? x : x / px, py === 1 ? y : y / py, pz === 1 ? z : z / pz);
     markStale(n);
   },
+  /** One component of the world scale without making a vector. */
+  getScaleAxis(n: Node, axis: 0 | 1 | 2): number {
+    let v = n.scale.getComponent(axis);
+    for (let p = n.parent; p; p = p.parent) v *= p.scale.getComponent(axis);
+    return v;
+  },
   getLocalScale(n: Node): Vector3 {
     return n.scale.clone();
+  },
+  getLocalScaleAxis(n: Node, axis: 0 | 1 | 2): number {
+    return n.scale.getComponent(axis);
   },
   setLocalScale(n: Node, x: number, y: number, z: number): void {
     n.scale.set(x, y, z);
@@ -377,8 +402,9 @@ export const Nodes = {
   /** Turn by Euler degrees about the world axes (not the node's own). */
   rotateWorld(n: Node, x: number, y: number, z: number): void {
     _e.set(x * DEG2RAD, y * DEG2RAD, z * DEG2RAD, 'YXZ');
-    const dq = new Quaternion().setFromEuler(_e);
-    const wq = worldQuaternion(n, new Quaternion());
+    // scratch quaternions: motions turn nodes every frame
+    const dq = _q3.setFromEuler(_e);
+    const wq = worldQuaternion(n, _q4);
     Nodes.setWorldQuaternion(n, dq.multiply(wq));
   },
   /** Turn the node so that its forward (+Z) faces a world point, with the given up. */
@@ -424,6 +450,15 @@ export const Nodes = {
     const g = r.geometry;
     if (!g.boundingBox) g.computeBoundingBox();
     return g.boundingBox!.clone().applyMatrix4(worldMatrix(n));
+  },
+  /** As bounds, written into out without making a box; false (out untouched) for a node that draws nothing. */
+  boundsTo(n: Node, out: Box3): boolean {
+    const r = Nodes.renderer(n);
+    if (!r) return false;
+    const g = r.geometry;
+    if (!g.boundingBox) g.computeBoundingBox();
+    out.copy(g.boundingBox!).applyMatrix4(worldMatrix(n));
+    return true;
   },
 
   // ------------------------------------------------------------ components
