@@ -23,3 +23,5 @@ export {
 export { createCanvas, canvasTexture, HeadlessContext2D, type Canvas2D } from './canvas.js';
 export { Nodes, Component, Script3D, Animator, Scene3D, DEG2RAD, RAD2DEG, type Node, type AnimatorState } from './node.js';
 export { Mesh, SkinnedMesh, Object3D, BoxGeometry, PlaneGeometry, SphereGeometry, BufferGeometry, Material } from 'three';
+export { PhysicsCollider, RigidBody, ConfigurableConstraint, BoxColliderShape, type ColliderShape } from './physics.js';
+export { DoubleSide } from 'three';

@@ -1,2 +1,162 @@
-// Filled in by its own work item.
-export const Levels = {};
+import { Loader, Log, Nodes, type Node } from '../../engine/index.js';
+
+// Level files and prefab production.
+//
+// A level file is a JSON array of node records. A record is an array:
+//   0        name
+//   1        active flag (counts by its truth)
+//   2, 3, 4  position x, y, z     -> local position (-x, y, z)
+//   5, 6, 7  Euler degrees x, y, z -> local Euler (x, -y, z)
+//   8, 9, 10 scale x, y, z        -> local scale (x, y, z)
+//   11 ...   child records, in child order
+// Numbers come as decimal texts ("-4.00000") or as plain JSON numbers. An
+// empty record stands for nothing. A record that is too short or holds
+// something other than a number where a number belongs is skipped with its
+// children and reported on the error channel, so no NaN reaches a transform.
+
+/** Entries a record needs before its children: name, flag and nine numbers. */
+const RECORD_HEAD = 11;
+
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/**
+ * A record entry as a number: a JSON number as it is, a text that is a
+ * decimal number as its value; anything else, and anything not finite, is NaN.
+ */
+export function readDecimal(entry: unknown): number {
+  let v = NaN;
+  if (typeof entry === 'number') v = entry;
+  else if (typeof entry === 'string' && DECIMAL.test(entry)) v = Number(entry);
+  return Number.isFinite(v) ? v : NaN;
+}
+
+function describe(record: unknown): string {
+  if (Array.isArray(record) && typeof record[0] === 'string') return `"${record[0]}"`;
+  try {
+    const text = JSON.stringify(record);
+    return text === undefined ? String(record) : text.length > 80 ? text.slice(0, 77) + '...' : text;
+  } catch {
+    return String(record);
+  }
+}
+
+// the nine numbers of a record head, read once per record
+const head = new Float64Array(9);
+
+export const Levels = {
+  /**
+   * Loads the level file at JsonPath and builds it under the given parent
+   * (not the root's scene static), then calls onLoaded. A load that fails,
+   * gives no value, or whose value is not an array of records builds nothing
+   * and does not call onLoaded; one error line names the path.
+   */
+  LoadScene(JsonPath: string, Scene3D: Node, onLoaded: (() => void) | null | undefined): void {
+    Levels.LoadJson(JsonPath, (value) => {
+      if (!Array.isArray(value)) {
+        Log.error(`Velmarok.LoadScene: "${JsonPath}" is not a list of node records`);
+        return;
+      }
+      Log.log(JsonPath);
+      const n = Levels.JsonCount(value);
+      for (let i = 0; i < n; i++) Levels.SetupSceneNodes(value[i], Scene3D);
+      onLoaded?.();
+    });
+  },
+
+  /** Builds one record and, depth first, its children under Parent. */
+  SetupSceneNodes(JsonObject: unknown, Parent: Node): void {
+    const n = Levels.JsonCount(JsonObject);
+    if (n === 0) return;
+    if (!Array.isArray(JsonObject) || n < RECORD_HEAD) {
+      Log.error(`Velmarok.SetupSceneNodes: record ${describe(JsonObject)} skipped: fewer than ${RECORD_HEAD} entries`);
+      return;
+    }
+    const record = JsonObject as unknown[];
+    for (let k = 0; k < 9; k++) {
+      const v = readDecimal(record[k + 2]);
+      if (Number.isNaN(v)) {
+        Log.error(
+          `Velmarok.SetupSceneNodes: record ${describe(record)} skipped: entry ${k + 2} is not a number:`,
+          record[k + 2] === undefined ? 'undefined' : record[k + 2],
+        );
+        return;
+      }
+      head[k] = v;
+    }
+    const name = record[0];
+    const node = Nodes.create(typeof name === 'string' ? name : String(name), Parent);
+    Nodes.setActive(node, Boolean(record[1]));
+    Nodes.setLocalPosition(node, -head[0]!, head[1]!, head[2]!);
+    Nodes.setLocalEuler(node, head[3]!, -head[4]!, head[5]!);
+    Nodes.setLocalScale(node, head[6]!, head[7]!, head[8]!);
+    for (let i = RECORD_HEAD; i < n; i++) Levels.SetupSceneNodes(record[i], node);
+  },
+
+  /**
+   * Loads a JSON file through the engine's loader and passes the parsed value
+   * to onLoaded. A failed load is reported by the loader (naming the path); a
+   * load that gives no value is reported here. Neither calls onLoaded.
+   */
+  LoadJson(Path: string, onLoaded?: ((value: unknown) => void) | null): void {
+    Loader.loadJson(
+      Path,
+      (value) => {
+        if (value === null || value === undefined) {
+          Log.error(`Velmarok.LoadJson: "${Path}" gave no value`);
+          return;
+        }
+        onLoaded?.(value);
+      },
+      // the loader has already written the failure, naming the path
+      () => {},
+    );
+  },
+
+  /** The number of entries of a parsed value: an array's length, an object's keys, 0 for anything else. */
+  JsonCount(JsonObject: unknown): number {
+    if (Array.isArray(JsonObject)) return JsonObject.length;
+    if (JsonObject !== null && typeof JsonObject === 'object') return Object.keys(JsonObject).length;
+    return 0;
+  },
+
+  /**
+   * Replaces the placeholder Mookbiaau by a copy of Model under the
+   * placeholder's parent, with its world place and rotation and its local
+   * scale, name and own active flag; the placeholder is destroyed.
+   */
+  Produce(Model: Node | null | undefined, Mookbiaau: Node | null | undefined): Node | null {
+    if (!Model) {
+      Log.error('Velmarok.Produce: Model is null');
+      return null;
+    }
+    if (!Mookbiaau) return null;
+    const copy = copyInPlaceOf(Model, Nodes.parent(Mookbiaau), Mookbiaau);
+    Nodes.destroy(Mookbiaau);
+    return copy;
+  },
+
+  /**
+   * Replaces every child of the group, in order, by a copy of Model: the
+   * children are listed first, the copies are added, then the listed
+   * placeholders are destroyed.
+   */
+  Produces(Model: Node | null | undefined, MookbiaauParent: Node | null | undefined): void {
+    if (!Model) {
+      Log.error('Velmarok.Produces: Model is null');
+      return;
+    }
+    if (!MookbiaauParent) return;
+    const placeholders = Nodes.children(MookbiaauParent).slice();
+    for (const p of placeholders) copyInPlaceOf(Model, MookbiaauParent, p);
+    for (const p of placeholders) Nodes.destroy(p);
+  },
+};
+
+function copyInPlaceOf(Model: Node, parent: Node | null, placeholder: Node): Node {
+  const copy = Nodes.instantiate(Model, parent, Nodes.getPosition(placeholder), Nodes.getEuler(placeholder));
+  const s = Nodes.getLocalScale(placeholder);
+  Nodes.setLocalScale(copy, s.x, s.y, s.z);
+  copy.name = placeholder.name;
+  Nodes.setActive(copy, Nodes.isActive(placeholder));
+  return copy;
+}
