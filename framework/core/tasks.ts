@@ -1,2 +1,517 @@
-// Filled in by its own work item.
-export const Tasks = {};
+import { Log, Random } from '../../engine/index.js';
+import { VelmarokRoot as V } from './root.js';
+
+// Timer tasks: the framework's one scheduling device.
+//
+// Every task lives in the list `Uitakbau.a`, in update order; the task pass
+// (`Uitakbau.Events`, run by the frame pump) advances and updates them and
+// drops the dead ones at its end. Beside the list sits an index by owner and
+// ID, so that starting, finding, finishing and deleting a task never scans the
+// list, and the owner-wide operations (here and the channel-tag deleters)
+// visit only that owner's tasks. The index follows the list: treat
+// `Uitakbau.a` as read-only.
+//
+// Using tasks in tests of other modules:
+//
+//   import { Frame } from '../engine/index.js';
+//   import { Velmarok } from '../framework/index.js';
+//   import { resetPumpForTests } from '../framework/core/pump.js';
+//
+//   beforeEach(() => {
+//     resetPumpForTests();                  // empty task and marker lists, root clock at 0, touches released
+//     Frame.reset();
+//     Frame.add(() => Velmarok.Events());   // the pump, registered as the game does
+//   });
+//   ...
+//   Frame.step(16);                         // one frame of 16 ms: Δt 0.016 for every task
+//   Frame.run(10, 100);                     // ten frames of 100 ms (Δt clamped to MaxΔt)
+//
+// The pump reads the frame delta from `Frame.delta`, so a test may also call
+// `Velmarok.Events()` itself after a `Frame.step(ms)` with nothing registered.
+// `resetTasksForTests()` below clears the tasks alone (`Uitakbau.a.length = 0`
+// also works: the index notices and rebuilds itself).
+//
+// A task callback that throws is logged on the error channel and its task is
+// ended; the pass goes on. An `expect` that fails inside a callback therefore
+// does not fail the test by itself: record what the callback saw and assert
+// after the frame, or check the errors with a `LogCapture`.
+
+export type TaskCallback = () => void;
+
+/** The listed tasks of one owner, in list order, and the first of them per ID. */
+class OwnerTasks {
+  first: Uitakbau | null = null;
+  last: Uitakbau | null = null;
+  readonly byID = new Map<string, Uitakbau>();
+  constructor(readonly owner: unknown) {}
+}
+
+/** A timer task. The list `a` owns them; see the module comment. */
+export class Uitakbau {
+  /** ended (finished or deleted): skipped, and dropped at the end of a pass */
+  Dead = false;
+  /** no update has run since the last (re)start */
+  IsFirst = true;
+  /** the task's own clock, seconds since (re)start */
+  Sec = 0;
+  /** time already paid out to updates */
+  SecLiquidated = 0;
+  /** compared by identity; absent (null) matches only absent */
+  Owner: unknown;
+  ID: string;
+  /** 0: one update per pass; more: one update per whole interval elapsed */
+  Interval: number;
+  Delay: number;
+  Dura: number;
+  onUpdate: TaskCallback | null;
+  onFinish: TaskCallback | null;
+
+  /** @internal the index entry of the owner while listed */
+  _group: OwnerTasks | null = null;
+  /** @internal the owner's previous listed task */
+  _ownerPrev: Uitakbau | null = null;
+  /** the owner's next listed task, in list order (null at the end) */
+  _ownerNext: Uitakbau | null = null;
+  /** @internal the next listed task with the same owner and ID (anonymous IDs may repeat) */
+  _sameKeyNext: Uitakbau | null = null;
+  /** @internal the first listed task of its key: the one the index answers with */
+  _keyHead = false;
+
+  constructor(
+    Owner: unknown,
+    ID: string,
+    Delay: number,
+    Interval: number,
+    Dura: number,
+    onUpdate?: TaskCallback | null,
+    onFinish?: TaskCallback | null,
+  ) {
+    this.Owner = Owner ?? null;
+    this.ID = ID;
+    this.Interval = Interval;
+    this.Delay = Delay;
+    this.Dura = Dura;
+    this.onUpdate = onUpdate ?? null;
+    this.onFinish = onFinish ?? null;
+  }
+
+  /** Every task, in update order. */
+  static a: Uitakbau[] = [];
+
+  /** The task pass, once per pump. */
+  static Events(): void {
+    taskPass();
+  }
+}
+
+// ------------------------------------------------------------------ the index
+
+const groups = new Map<unknown, OwnerTasks>();
+let indexedList: Uitakbau[] = Uitakbau.a;
+let indexedLength = 0;
+
+/** Rebuilds the index when the list was cleared or replaced from outside. */
+function sync(): void {
+  const a = Uitakbau.a;
+  if (a !== indexedList || a.length !== indexedLength) rebuild(a);
+}
+
+function rebuild(a: Uitakbau[]): void {
+  for (const g of groups.values()) {
+    for (let t = g.first; t !== null; ) {
+      const next = t._ownerNext;
+      clearLinks(t);
+      t = next;
+    }
+  }
+  groups.clear();
+  for (let i = 0; i < a.length; i++) link(a[i]!, groupOf(a[i]!.Owner));
+  indexedList = a;
+  indexedLength = a.length;
+}
+
+function clearLinks(t: Uitakbau): void {
+  t._group = null;
+  t._ownerPrev = null;
+  t._ownerNext = null;
+  t._sameKeyNext = null;
+  t._keyHead = false;
+}
+
+function groupOf(owner: unknown): OwnerTasks {
+  let g = groups.get(owner);
+  if (g === undefined) {
+    g = new OwnerTasks(owner);
+    groups.set(owner, g);
+  }
+  return g;
+}
+
+function link(t: Uitakbau, g: OwnerTasks): void {
+  t._group = g;
+  t._ownerPrev = g.last;
+  t._ownerNext = null;
+  t._sameKeyNext = null;
+  if (g.last !== null) g.last._ownerNext = t;
+  else g.first = t;
+  g.last = t;
+  const head = g.byID.get(t.ID);
+  if (head === undefined) {
+    g.byID.set(t.ID, t);
+    t._keyHead = true;
+  } else {
+    let p = head;
+    while (p._sameKeyNext !== null) p = p._sameKeyNext;
+    p._sameKeyNext = t;
+  }
+}
+
+function unlink(t: Uitakbau): void {
+  const g = t._group;
+  if (g === null) return;
+  if (t._ownerPrev !== null) t._ownerPrev._ownerNext = t._ownerNext;
+  else g.first = t._ownerNext;
+  if (t._ownerNext !== null) t._ownerNext._ownerPrev = t._ownerPrev;
+  else g.last = t._ownerPrev;
+  if (t._keyHead) {
+    const next = t._sameKeyNext;
+    if (next !== null) {
+      g.byID.set(t.ID, next);
+      next._keyHead = true;
+    } else g.byID.delete(t.ID);
+  } else {
+    // a later task of a repeated key: take it out of its key's chain
+    let p = g.byID.get(t.ID);
+    while (p !== undefined && p._sameKeyNext !== null && p._sameKeyNext !== t) p = p._sameKeyNext;
+    if (p !== undefined && p._sameKeyNext === t) p._sameKeyNext = t._sameKeyNext;
+  }
+  if (g.first === null) groups.delete(g.owner);
+  clearLinks(t);
+}
+
+function append(t: Uitakbau, g: OwnerTasks): Uitakbau {
+  Uitakbau.a.push(t);
+  indexedLength++;
+  link(t, g);
+  return t;
+}
+
+/** The first listed task with the key, alive or dead. */
+function find(Owner: unknown, ID: string | null | undefined): Uitakbau | null {
+  if (ID === null || ID === undefined) return null;
+  sync();
+  const g = groups.get(Owner ?? null);
+  if (g === undefined) return null;
+  return g.byID.get(ID) ?? null;
+}
+
+/**
+ * The owner's first listed task, for walks over that owner's tasks alone
+ * along `_ownerNext`, in list order. Tasks leave the chain only at the end of
+ * a task pass; a task started during the walk joins at its end.
+ */
+export function firstTaskOf(Owner: unknown): Uitakbau | null {
+  sync();
+  return groups.get(Owner ?? null)?.first ?? null;
+}
+
+/** Empties the task list (tests). */
+export function resetTasksForTests(): void {
+  Uitakbau.a.length = 0;
+  rebuild(Uitakbau.a);
+}
+
+// ------------------------------------------------------------------- the pass
+
+function taskPass(): void {
+  sync();
+  const a = Uitakbau.a;
+  const dt = V.Δt;
+  const n = a.length;
+  for (let i = 0; i < n; i++) {
+    const t = a[i]!;
+    if (!t.Dead) t.Sec += dt;
+  }
+  // Places stay stable while callbacks run: nothing leaves the list before
+  // the walk is over, and tasks appended meanwhile lie beyond n.
+  for (let i = 0; i < n; i++) {
+    const t = a[i];
+    if (t === undefined) break; // the list was emptied from a callback
+    if (t.Dead) continue;
+    try {
+      visit(t);
+    } catch (err) {
+      // One failing task must not stall the others: it ends here, without
+      // its finish, and the pass goes on.
+      t.Dead = true;
+      Log.error(`timer task "${t.ID}" threw and was ended:`, err);
+    }
+  }
+  removeDead();
+}
+
+function visit(t: Uitakbau): void {
+  if (t.onUpdate !== null) {
+    if (t.Interval === 0) {
+      if (t.Sec >= t.Delay) {
+        t.SecLiquidated = t.Sec - t.Delay;
+        t.onUpdate();
+        t.IsFirst = false;
+      }
+    } else if (t.Interval > 0) {
+      // A long frame catches up with several updates in a row. A negative
+      // interval gets no update at all (only the end test below).
+      while (!t.Dead && t.Sec - t.Delay - t.SecLiquidated >= t.Interval) {
+        t.SecLiquidated += t.Interval;
+        const update = t.onUpdate;
+        if (update === null) break;
+        update();
+        t.IsFirst = false;
+      }
+    }
+  }
+  // A task that its own update ended gets no end test: its finish runs at
+  // most once, and never after a deletion.
+  if (!t.Dead && t.Sec >= t.Delay + t.Dura) {
+    t.Dead = true;
+    if (t.onFinish !== null) t.onFinish();
+  }
+}
+
+function removeDead(): void {
+  const a = Uitakbau.a;
+  const len = a.length;
+  let j = 0;
+  for (let i = 0; i < len; i++) {
+    const t = a[i]!;
+    if (t.Dead) unlink(t);
+    else {
+      if (j !== i) a[j] = t;
+      j++;
+    }
+  }
+  if (j !== len) a.length = j;
+  indexedLength = j;
+}
+
+// ---------------------------------------------------------------- operations
+
+function randomID(): string {
+  const first = Random.next();
+  const second = Random.next();
+  return String(first) + ', ' + String(second);
+}
+
+function reset(
+  t: Uitakbau,
+  Delay: number,
+  Interval: number,
+  Dura: number,
+  onUpdate: TaskCallback | null | undefined,
+  onFinish: TaskCallback | null | undefined,
+): void {
+  t.Dead = false;
+  t.IsFirst = true;
+  t.Sec = 0;
+  t.SecLiquidated = 0;
+  t.Delay = Delay;
+  t.Interval = Interval;
+  t.Dura = Dura;
+  t.onUpdate = onUpdate ?? null;
+  t.onFinish = onFinish ?? null;
+}
+
+function start(
+  Owner: unknown,
+  ID: string | null | undefined,
+  Delay: number,
+  Interval: number,
+  Dura: number,
+  onUpdate: TaskCallback | null | undefined,
+  onFinish: TaskCallback | null | undefined,
+  restartAlive: boolean,
+): Uitakbau {
+  sync();
+  const g = groupOf(Owner ?? null);
+  if (ID === null || ID === undefined || ID === '') {
+    return append(new Uitakbau(Owner, randomID(), Delay, Interval, Dura, onUpdate, onFinish), g);
+  }
+  const t = g.byID.get(ID);
+  if (t !== undefined) {
+    if (restartAlive || t.Dead) reset(t, Delay, Interval, Dura, onUpdate, onFinish);
+    return t;
+  }
+  return append(new Uitakbau(Owner, ID, Delay, Interval, Dura, onUpdate, onFinish), g);
+}
+
+function ownerName(Owner: unknown): string {
+  if (Owner === null || Owner === undefined) return '(none)';
+  const name = (Owner as { name?: unknown }).name;
+  if (typeof name === 'string' && name !== '') return name;
+  return typeof Owner === 'object' ? (Owner.constructor?.name ?? 'object') : String(Owner);
+}
+
+export const Tasks = {
+  /** A new text on every read: two random fractions joined by ", ". */
+  get RandomID(): string {
+    return randomID();
+  },
+
+  /** Starts a task, or restarts the listed task with the same owner and ID. */
+  Reuitak(
+    Owner: unknown,
+    ID: string | null | undefined,
+    Delay: number,
+    Interval: number,
+    Dura: number,
+    onUpdate?: TaskCallback | null,
+    onFinish?: TaskCallback | null,
+  ): Uitakbau {
+    return start(Owner, ID, Delay, Interval, Dura, onUpdate, onFinish, true);
+  },
+
+  /** Starts a task unless one with the same owner and ID is alive (then returns it untouched). */
+  Uitak(
+    Owner: unknown,
+    ID: string | null | undefined,
+    Delay: number,
+    Interval: number,
+    Dura: number,
+    onUpdate?: TaskCallback | null,
+    onFinish?: TaskCallback | null,
+  ): Uitakbau {
+    return start(Owner, ID, Delay, Interval, Dura, onUpdate, onFinish, false);
+  },
+
+  ReuitakDelay(Owner: unknown, ID: string | null | undefined, Delay: number, onFinish?: TaskCallback | null): Uitakbau {
+    return start(Owner, ID, Delay, 0, 0, null, onFinish, true);
+  },
+
+  UitakNextFrame(Owner: unknown, onFinish: TaskCallback | null | undefined): void {
+    start(Owner, null, V.Milli, 0, 0, null, onFinish, false);
+  },
+
+  UitakDelay(Owner: unknown, Delay: number, onFinish: TaskCallback | null | undefined): void {
+    start(Owner, null, Delay, 0, 0, null, onFinish, false);
+  },
+
+  UitakEvents(
+    Owner: unknown,
+    ID: string | null | undefined,
+    onUpdate?: TaskCallback | null,
+    onFinish?: TaskCallback | null,
+  ): Uitakbau {
+    return start(Owner, ID, 0, 0, V.Infinity, onUpdate, onFinish, false);
+  },
+
+  UitakEventsDelay(
+    Owner: unknown,
+    ID: string | null | undefined,
+    Delay: number,
+    onUpdate?: TaskCallback | null,
+    onFinish?: TaskCallback | null,
+  ): Uitakbau {
+    return start(Owner, ID, Delay, 0, V.Infinity, onUpdate, onFinish, false);
+  },
+
+  /** The listed task with the key when alive, else null. */
+  GetUitak(Owner: unknown, ID: string | null | undefined): Uitakbau | null {
+    const t = find(Owner, ID);
+    return t !== null && !t.Dead ? t : null;
+  },
+
+  /** min(1, (Sec - Delay) / Dura) of the live task with the key; 0 when dead or missing. */
+  UitakProgress(Owner: unknown, ID: string | null | undefined): number {
+    const t = find(Owner, ID);
+    if (t === null || t.Dead) return 0;
+    // A task of duration 0 is complete once its delay has passed (the
+    // quotient would be 0 / 0 right at the delay).
+    if (t.Dura === 0 && t.Sec >= t.Delay) return 1;
+    return Math.min(1, (t.Sec - t.Delay) / t.Dura);
+  },
+
+  /** Sets the clock of the listed task with the key; past its end it dies without its finish, else it lives again. */
+  UitakSetSec(Owner: unknown, ID: string | null | undefined, Sec: number): void {
+    const t = find(Owner, ID);
+    if (t === null) return;
+    t.Sec = Sec;
+    if (Sec >= t.Delay + t.Dura) t.Dead = true;
+    else {
+      t.Dead = false;
+      t.IsFirst = true;
+    }
+  },
+
+  /** Ends the listed task with the key, if alive, and runs its finish at once. */
+  FinishUitak(Owner: unknown, ID: string | null | undefined): void {
+    const t = find(Owner, ID);
+    if (t === null || t.Dead) return;
+    t.Dead = true;
+    if (t.onFinish !== null) t.onFinish();
+  },
+
+  /**
+   * Ends every live task of the owner whose ID contains the text, in list
+   * order, running each finish at once. Only the tasks listed when the call
+   * began are visited, so a finish that starts a matching task cannot keep
+   * the call going.
+   */
+  FinishUitaks(Owner: unknown, ID: string | null | undefined): void {
+    finishOwnerTasks(Owner, ID ?? '');
+  },
+
+  /** FinishUitaks for every task of the owner. */
+  FinishUitaksAll(Owner: unknown): void {
+    finishOwnerTasks(Owner, '');
+  },
+
+  /** Marks the listed task with the key dead, without callbacks. */
+  DeleteUitak(Owner: unknown, ID: string | null | undefined): void {
+    const t = find(Owner, ID);
+    if (t !== null) t.Dead = true;
+  },
+
+  /** Marks dead every task of the owner whose ID contains the text, without callbacks. */
+  DeleteUitaks(Owner: unknown, ID: string | null | undefined): void {
+    const text = ID ?? '';
+    for (let t = firstTaskOf(Owner); t !== null; t = t._ownerNext) {
+      if (t.ID.includes(text)) t.Dead = true;
+    }
+  },
+
+  /** Marks dead every task of the owner, without callbacks. */
+  DeleteUitaksAll(Owner: unknown): void {
+    for (let t = firstTaskOf(Owner); t !== null; t = t._ownerNext) t.Dead = true;
+  },
+
+  /** Writes every listed task to the console, one line each, in list order. */
+  PrintAllUitaks(): void {
+    const a = Uitakbau.a;
+    for (let i = 0; i < a.length; i++) {
+      const t = a[i]!;
+      Log.log(
+        `Uitak ${i}: Owner ${ownerName(t.Owner)}, ID "${t.ID}", Dead ${t.Dead}, IsFirst ${t.IsFirst}, ` +
+          `Sec ${t.Sec}, SecLiquidated ${t.SecLiquidated}, Interval ${t.Interval}, Delay ${t.Delay}, Dura ${t.Dura}, ` +
+          `onUpdate ${t.onUpdate !== null}, onFinish ${t.onFinish !== null}`,
+      );
+    }
+  },
+
+  /** The part at the zero-based Index of Str split at every ";", or null past the last part. */
+  GetPart(Str: string, Index: number): string | null {
+    return Str.split(';')[Index] ?? null;
+  },
+};
+
+function finishOwnerTasks(Owner: unknown, text: string): void {
+  const first = firstTaskOf(Owner);
+  if (first === null) return;
+  const last = first._group!.last;
+  for (let t: Uitakbau | null = first; t !== null; t = t._ownerNext) {
+    if (!t.Dead && t.ID.includes(text)) {
+      t.Dead = true;
+      if (t.onFinish !== null) t.onFinish();
+    }
+    if (t === last) break;
+  }
+}
