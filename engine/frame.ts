@@ -17,6 +17,8 @@ const entries: Entry[] = [];
 // engine systems (component start hooks, animators): run first every frame,
 // kept across reset()
 const systems: FrameCallback[] = [];
+// engine systems run last every frame (the browser's renderer), kept across reset()
+const lateSystems: FrameCallback[] = [];
 let lastDelta = 0;
 let frameCount = 0;
 let rafHandle: number | null = null;
@@ -37,6 +39,14 @@ export const Frame = {
   /** An engine system run before the callbacks every frame. */
   addSystem(cb: FrameCallback): void {
     systems.push(cb);
+  },
+  /** An engine system run after the callbacks every frame (drawing). */
+  addLateSystem(cb: FrameCallback): () => void {
+    lateSystems.push(cb);
+    return () => {
+      const i = lateSystems.indexOf(cb);
+      if (i >= 0) lateSystems.splice(i, 1);
+    };
   },
   /** The delta of the current (or last) frame, in milliseconds. */
   get delta(): number {
@@ -66,6 +76,13 @@ export const Frame = {
           e.cb(ms);
         } catch (err) {
           Log.error('frame callback failed:', err);
+        }
+      }
+      for (const sys of lateSystems) {
+        try {
+          sys(ms);
+        } catch (err) {
+          Log.error('frame system failed:', err);
         }
       }
     } finally {

@@ -1,0 +1,18 @@
+// The engine's browser side: drawing with three.js, the portrait canvas,
+// pointers as touches, Web Audio and localStorage. Only the web page's entry
+// imports it; everything else goes through engine/index.js.
+export { startBrowserEngine, type BrowserEngine, type BrowserEngineOptions } from './start.js';
+export { SceneRenderer } from './renderer.js';
+export { WebAudioSoundBackend, type WebAudioOptions } from './audio.js';
+export { PointerTouches } from './pointer.js';
+export { fitPortrait, devicePixels, PORTRAIT_MAX_ASPECT, type ViewportBox } from './viewport.js';
+export {
+  createCamera,
+  createDirectionalLight,
+  createAmbientLight,
+  isCamera,
+  SceneDirectionalLight,
+  ViewFittedShadow,
+  type CameraOptions,
+  type DirectionalLightOptions,
+} from './nodes.js';

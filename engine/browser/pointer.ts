@@ -1,0 +1,143 @@
+import type { TouchInput } from '../input.js';
+
+// Pointer events become the 3D scene's touches. Positions are device pixels of
+// the canvas (CSS offset from its top-left corner times the drawing buffer's
+// pixels per CSS pixel), y down. A finger or pen is a touch while it is down;
+// a mouse counts as one touch while its main button is down (moves with the
+// button up are not touches). The pointer is captured on press, so a drag
+// that leaves the canvas still moves and still ends.
+//
+// The game polls touches once a frame. A press released before any frame ran
+// (a quick click) would never be seen, so such a release is held until the
+// end of the next frame: every press is seen down for at least one frame.
+
+/** The element pointer events come from (the stage over the canvas). */
+export interface PointerTarget {
+  addEventListener(type: string, listener: (e: PointerLike) => void): void;
+  removeEventListener(type: string, listener: (e: PointerLike) => void): void;
+  setPointerCapture?(id: number): void;
+}
+
+/** What is read of a pointer event. */
+export interface PointerLike {
+  readonly pointerId: number;
+  readonly pointerType: string;
+  readonly button: number;
+  readonly clientX: number;
+  readonly clientY: number;
+}
+
+/** The drawing surface: its box on the page and its drawing-buffer size. */
+export interface CanvasLike {
+  readonly width: number;
+  readonly height: number;
+  getBoundingClientRect(): { left: number; top: number; width: number; height: number };
+}
+
+interface Press {
+  /** frame count when it went down */
+  frame: number;
+  /** released, waiting for a frame to have seen it */
+  releasing: boolean;
+}
+
+const RELEASES = ['pointerup', 'pointercancel', 'lostpointercapture'] as const;
+
+export class PointerTouches {
+  private readonly presses = new Map<number, Press>();
+  private attached = false;
+  private readonly onDown = (e: PointerLike) => this.down(e);
+  private readonly onMove = (e: PointerLike) => this.move(e);
+  private readonly onUp = (e: PointerLike) => this.release(e.pointerId);
+
+  /**
+   * @param input the touch input to fill (the current scene's; null drops events)
+   * @param frameCount the frame driver's frame counter
+   */
+  constructor(
+    private readonly target: PointerTarget,
+    private readonly canvas: CanvasLike,
+    private readonly input: () => TouchInput | null,
+    private readonly frameCount: () => number,
+  ) {}
+
+  attach(): void {
+    if (this.attached) return;
+    this.attached = true;
+    this.target.addEventListener('pointerdown', this.onDown);
+    this.target.addEventListener('pointermove', this.onMove);
+    for (const t of RELEASES) this.target.addEventListener(t, this.onUp);
+  }
+
+  detach(): void {
+    if (!this.attached) return;
+    this.attached = false;
+    this.target.removeEventListener('pointerdown', this.onDown);
+    this.target.removeEventListener('pointermove', this.onMove);
+    for (const t of RELEASES) this.target.removeEventListener(t, this.onUp);
+    const input = this.input();
+    for (const id of this.presses.keys()) input?.up(id);
+    this.presses.clear();
+  }
+
+  /** Pointers counted as touches now (released ones still held included). */
+  get count(): number {
+    return this.presses.size;
+  }
+
+  /** End of a frame: let go of the releases that a frame has now seen. */
+  endFrame(): void {
+    if (this.presses.size === 0) return;
+    const now = this.frameCount();
+    for (const [id, p] of this.presses) {
+      if (p.releasing && p.frame < now) {
+        this.presses.delete(id);
+        this.input()?.up(id);
+      }
+    }
+  }
+
+  private toCanvas(e: PointerLike): { x: number; y: number } {
+    const r = this.canvas.getBoundingClientRect();
+    const sx = r.width > 0 ? this.canvas.width / r.width : 0;
+    const sy = r.height > 0 ? this.canvas.height / r.height : 0;
+    return { x: (e.clientX - r.left) * sx, y: (e.clientY - r.top) * sy };
+  }
+
+  private down(e: PointerLike): void {
+    // a mouse's other buttons are no touch
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    const { x, y } = this.toCanvas(e);
+    const p = this.presses.get(e.pointerId);
+    if (p) {
+      // pressed again before its release was seen: one press goes on
+      p.releasing = false;
+    } else {
+      this.presses.set(e.pointerId, { frame: this.frameCount(), releasing: false });
+    }
+    this.input()?.down(e.pointerId, x, y);
+    try {
+      this.target.setPointerCapture?.(e.pointerId);
+    } catch {
+      // the pointer is gone already; its release still comes
+    }
+  }
+
+  private move(e: PointerLike): void {
+    const p = this.presses.get(e.pointerId);
+    if (!p || p.releasing) return;
+    const { x, y } = this.toCanvas(e);
+    this.input()?.move(e.pointerId, x, y);
+  }
+
+  private release(id: number): void {
+    const p = this.presses.get(id);
+    if (!p || p.releasing) return;
+    if (p.frame < this.frameCount()) {
+      this.presses.delete(id);
+      this.input()?.up(id);
+    } else {
+      p.releasing = true;
+    }
+  }
+}

@@ -1,0 +1,187 @@
+import type { Camera, ColorRepresentation } from 'three';
+import { Frame } from '../frame.js';
+import { Log } from '../log.js';
+import { Sound } from '../sound.js';
+import { Storage } from '../storage.js';
+import type { Scene3D } from '../node.js';
+import { WebAudioSoundBackend } from './audio.js';
+import { PointerTouches } from './pointer.js';
+import { SceneRenderer } from './renderer.js';
+import { devicePixels, fitPortrait, PORTRAIT_MAX_ASPECT, type ViewportBox } from './viewport.js';
+
+// The engine in a web page: a full-window root, the portrait stage inside it
+// (the canvas, and whatever is drawn over the canvas later), the renderer,
+// pointers as touches, Web Audio, localStorage, and the frame loop from
+// requestAnimationFrame. Each frame the callbacks run first and the scene is
+// drawn after them, so a frame shows what that frame's callbacks did.
+
+export interface BrowserEngineOptions {
+  /** where the engine's root goes (default: document.body) */
+  parent?: HTMLElement;
+  /** the scene to draw (can be set later) */
+  scene?: Scene3D | null;
+  /** the camera to draw through (default: the scene's first active camera) */
+  camera?: Camera | null;
+  /** colour behind the scene */
+  clearColor?: ColorRepresentation;
+  /** widest width : height ratio of the stage (default 9 : 16) */
+  maxAspect?: number;
+}
+
+export interface BrowserEngine {
+  /** the element holding the canvas: its box is the stage, in CSS pixels */
+  readonly stage: HTMLElement;
+  readonly canvas: HTMLCanvasElement;
+  /** null when the page has no WebGL (logged on the error channel) */
+  readonly renderer: SceneRenderer | null;
+  readonly sound: WebAudioSoundBackend;
+  readonly pointers: PointerTouches;
+  /** the stage's box in CSS pixels */
+  readonly viewport: Readonly<ViewportBox>;
+  readonly pixelRatio: number;
+  readonly scene: Scene3D | null;
+  /** Draw another scene (its input then gets the touches). */
+  setScene(scene: Scene3D | null, camera?: Camera | null): void;
+  /** Stop the loop and release the page. */
+  stop(): void;
+}
+
+let running: BrowserEngine | null = null;
+
+/** Start the engine in the page; a second call returns the one running. */
+export function startBrowserEngine(opts: BrowserEngineOptions = {}): BrowserEngine {
+  if (running) return running;
+  const doc = document;
+  const parent = opts.parent ?? doc.body;
+  const maxAspect = opts.maxAspect ?? PORTRAIT_MAX_ASPECT;
+
+  // localStorage when the page may use it (the store picks it up again here)
+  Storage.setBackend(null);
+
+  const root = doc.createElement('div');
+  root.className = 'velmarok-root';
+  Object.assign(root.style, {
+    position: 'fixed',
+    inset: '0',
+    overflow: 'hidden',
+    background: '#000',
+  } satisfies Partial<CSSStyleDeclaration>);
+  const stage = doc.createElement('div');
+  stage.className = 'velmarok-stage';
+  Object.assign(stage.style, {
+    position: 'absolute',
+    overflow: 'hidden',
+    touchAction: 'none',
+    userSelect: 'none',
+    webkitUserSelect: 'none',
+  } satisfies Partial<CSSStyleDeclaration>);
+  const canvas = doc.createElement('canvas');
+  Object.assign(canvas.style, {
+    position: 'absolute',
+    left: '0',
+    top: '0',
+    width: '100%',
+    height: '100%',
+    display: 'block',
+    touchAction: 'none',
+  } satisfies Partial<CSSStyleDeclaration>);
+  stage.appendChild(canvas);
+  root.appendChild(stage);
+  parent.appendChild(root);
+
+  let renderer: SceneRenderer | null = null;
+  try {
+    renderer = new SceneRenderer(canvas, opts.clearColor);
+  } catch (err) {
+    Log.error('WebGL is not available; the scene cannot be drawn:', err instanceof Error ? err.message : String(err));
+    const note = doc.createElement('p');
+    note.textContent = 'This browser cannot draw 3D (WebGL is off or missing).';
+    Object.assign(note.style, { color: '#fff', font: '16px sans-serif', padding: '1em' });
+    stage.appendChild(note);
+  }
+
+  let scene: Scene3D | null = opts.scene ?? null;
+  renderer?.setScene(scene, opts.camera ?? null);
+
+  const sound = new WebAudioSoundBackend();
+  Sound.setBackend(sound);
+
+  const pointers = new PointerTouches(
+    stage,
+    canvas,
+    () => scene?.input ?? null,
+    () => Frame.count,
+  );
+  pointers.attach();
+
+  const viewport: ViewportBox = { left: 0, top: 0, width: 0, height: 0 };
+  let pixelRatio = 0;
+  const layout = () => {
+    const box = fitPortrait(root.clientWidth, root.clientHeight, maxAspect);
+    const dpr = window.devicePixelRatio || 1;
+    if (
+      box.width === viewport.width &&
+      box.height === viewport.height &&
+      box.left === viewport.left &&
+      box.top === viewport.top &&
+      dpr === pixelRatio
+    )
+      return;
+    Object.assign(viewport, box);
+    pixelRatio = dpr;
+    stage.style.left = `${box.left}px`;
+    stage.style.top = `${box.top}px`;
+    stage.style.width = `${box.width}px`;
+    stage.style.height = `${box.height}px`;
+    if (renderer) renderer.setSize(box.width, box.height, dpr);
+    else {
+      canvas.width = devicePixels(box.width, dpr);
+      canvas.height = devicePixels(box.height, dpr);
+    }
+  };
+  layout();
+  window.addEventListener('resize', layout);
+  const observer = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(layout) : null;
+  observer?.observe(root);
+
+  const removeDraw = Frame.addLateSystem(() => {
+    // the device pixel ratio changes without a resize when the window moves to another screen or zooms
+    if ((window.devicePixelRatio || 1) !== pixelRatio) layout();
+    renderer?.render();
+    pointers.endFrame();
+  });
+  Frame.startAnimationLoop();
+
+  const engine: BrowserEngine = {
+    stage,
+    canvas,
+    renderer,
+    sound,
+    pointers,
+    viewport,
+    get pixelRatio() {
+      return pixelRatio;
+    },
+    get scene() {
+      return scene;
+    },
+    setScene(s: Scene3D | null, camera: Camera | null = null) {
+      if (s !== scene) scene?.input.clear();
+      scene = s;
+      renderer?.setScene(s, camera);
+    },
+    stop() {
+      Frame.stopAnimationLoop();
+      removeDraw();
+      window.removeEventListener('resize', layout);
+      observer?.disconnect();
+      pointers.detach();
+      sound.dispose();
+      renderer?.dispose();
+      root.remove();
+      running = null;
+    },
+  };
+  running = engine;
+  return engine;
+}

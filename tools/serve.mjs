@@ -1,0 +1,223 @@
+// Serves the built game (dist/) on 127.0.0.1. A small static server of our
+// own: GET and HEAD only, nothing outside the served folder (neither by "..",
+// encoded or not, nor by a symbolic link), folders answer with their
+// index.html, audio answers byte ranges so the music can loop and seek.
+//
+//   node tools/serve.mjs            serve dist/ on PORT or 5173 (a free port when taken)
+//
+// The test imports serveStatic() to serve a build of its own.
+import { createServer } from 'node:http';
+import { createReadStream } from 'node:fs';
+import { realpath, stat } from 'node:fs/promises';
+import { extname, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const CONTENT_TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.xml': 'application/xml; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.ktx2': 'image/ktx2',
+  '.mp3': 'audio/mpeg',
+  '.ogg': 'audio/ogg',
+  '.wav': 'audio/wav',
+  '.m4a': 'audio/mp4',
+  '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.wasm': 'application/wasm',
+  '.glb': 'model/gltf-binary',
+  '.gltf': 'model/gltf+json',
+  '.bin': 'application/octet-stream',
+};
+
+/** The content type of a file name (octet-stream when unknown). */
+export function contentType(name) {
+  return CONTENT_TYPES[extname(name).toLowerCase()] ?? 'application/octet-stream';
+}
+
+function inside(root, full) {
+  return full === root || full.startsWith(root.endsWith(sep) ? root : root + sep);
+}
+
+/**
+ * The file a request path names below root, or null when it names nothing
+ * servable there (outside root, malformed, missing, not a file).
+ */
+export async function resolveRequest(root, urlPath) {
+  const realRoot = await realpath(root);
+  let pathname;
+  try {
+    pathname = decodeURIComponent(new URL(urlPath, 'http://localhost').pathname);
+  } catch {
+    return null;
+  }
+  if (pathname.includes('\0')) return null;
+  let full = resolve(realRoot, '.' + (pathname.startsWith('/') ? pathname : '/' + pathname));
+  if (!inside(realRoot, full)) return null;
+  try {
+    let st = await stat(full);
+    if (st.isDirectory()) {
+      full = resolve(full, 'index.html');
+      st = await stat(full);
+    }
+    if (!st.isFile()) return null;
+    // a link inside root must not lead out of it
+    const real = await realpath(full);
+    if (!inside(realRoot, real)) return null;
+    return { file: real, size: st.size };
+  } catch {
+    return null;
+  }
+}
+
+function parseRange(header, size) {
+  const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!m || (m[1] === '' && m[2] === '')) return undefined;
+  let start;
+  let end;
+  if (m[1] === '') {
+    // the last N bytes
+    const n = Number(m[2]);
+    start = Math.max(0, size - n);
+    end = size - 1;
+  } else {
+    start = Number(m[1]);
+    end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
+  }
+  if (start > end || start >= size) return null;
+  return { start, end };
+}
+
+/** A request handler serving the files below root. */
+export function staticHandler(root) {
+  return async (req, res) => {
+    const send = (status, text, headers = {}) => {
+      res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', ...headers });
+      res.end(req.method === 'HEAD' ? undefined : text);
+    };
+    try {
+      if (req.method !== 'GET' && req.method !== 'HEAD') {
+        send(405, 'Method Not Allowed\n', { Allow: 'GET, HEAD' });
+        return;
+      }
+      const found = await resolveRequest(root, req.url ?? '/');
+      if (!found) {
+        send(404, 'Not Found\n');
+        return;
+      }
+      const headers = {
+        'Content-Type': contentType(found.file),
+        'Cache-Control': 'no-cache',
+        'X-Content-Type-Options': 'nosniff',
+        'Accept-Ranges': 'bytes',
+      };
+      let status = 200;
+      let range = null;
+      if (typeof req.headers.range === 'string' && found.size > 0) {
+        range = parseRange(req.headers.range, found.size);
+        if (range === null) {
+          send(416, 'Range Not Satisfiable\n', { 'Content-Range': `bytes */${found.size}` });
+          return;
+        }
+        if (range) {
+          status = 206;
+          headers['Content-Range'] = `bytes ${range.start}-${range.end}/${found.size}`;
+        }
+      }
+      headers['Content-Length'] = String(range ? range.end - range.start + 1 : found.size);
+      res.writeHead(status, headers);
+      if (req.method === 'HEAD') {
+        res.end();
+        return;
+      }
+      const stream = createReadStream(found.file, range ? { start: range.start, end: range.end } : undefined);
+      stream.on('error', () => res.destroy());
+      stream.pipe(res);
+    } catch {
+      if (!res.headersSent) send(500, 'Internal Server Error\n');
+      else res.destroy();
+    }
+  };
+}
+
+function listenOn(server, host, port) {
+  return new Promise((ok, fail) => {
+    const onError = (err) => {
+      server.off('listening', onListening);
+      fail(err);
+    };
+    const onListening = () => {
+      server.off('error', onError);
+      ok();
+    };
+    server.once('error', onError);
+    server.once('listening', onListening);
+    server.listen(port, host);
+  });
+}
+
+/**
+ * Serve root on host:port; when the port is taken (or 0 is asked), a free
+ * port is taken instead. Resolves to the server, its address and a close.
+ */
+export async function serveStatic({ root, host = '127.0.0.1', port = 0 }) {
+  const server = createServer(staticHandler(root));
+  try {
+    await listenOn(server, host, port);
+  } catch (err) {
+    if (err && err.code === 'EADDRINUSE' && port !== 0) await listenOn(server, host, 0);
+    else throw err;
+  }
+  const addr = server.address();
+  const url = `http://${host}:${addr.port}/`;
+  return {
+    server,
+    port: addr.port,
+    url,
+    close: () =>
+      new Promise((ok) => {
+        server.close(() => ok());
+        server.closeAllConnections?.();
+      }),
+  };
+}
+
+async function main() {
+  const root = resolve(fileURLToPath(new URL('..', import.meta.url)), 'dist');
+  try {
+    await stat(resolve(root, 'index.html'));
+  } catch {
+    console.error(`No build in ${root}: run "npx vite build" first (npm start does both).`);
+    process.exit(1);
+  }
+  const wanted = process.env.PORT === undefined || process.env.PORT === '' ? 5173 : Number(process.env.PORT);
+  if (!Number.isInteger(wanted) || wanted < 0 || wanted > 65535) {
+    console.error(`PORT must be a port number, not "${process.env.PORT}".`);
+    process.exit(1);
+  }
+  const { port, url } = await serveStatic({ root, port: wanted });
+  if (port !== wanted && wanted !== 0) console.log(`Port ${wanted} is taken; using ${port}.`);
+  console.log(`Velmarok is being served at ${url}  (Ctrl+C stops)`);
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((err) => {
+    console.error(err);
+    process.exit(1);
+  });
+}
