@@ -5,6 +5,7 @@ export default defineConfig({
     include: ['test/**/*.test.ts'],
     environment: 'node',
     globals: false,
+    setupFiles: ['test/setup.ts'],
     testTimeout: 20000,
     hookTimeout: 120000,
   },
