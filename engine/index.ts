@@ -25,3 +25,4 @@ export { Nodes, Component, Script3D, Animator, Scene3D, DEG2RAD, RAD2DEG, type N
 export { Mesh, SkinnedMesh, Object3D, BoxGeometry, PlaneGeometry, SphereGeometry, BufferGeometry, Material } from 'three';
 export { PhysicsCollider, RigidBody, ConfigurableConstraint, BoxColliderShape, type ColliderShape } from './physics.js';
 export { DoubleSide } from 'three';
+export * from './ui.js';

@@ -171,8 +171,8 @@ function worldQuaternion(n: Node, out: Quaternion): Quaternion {
 
 // ---------------------------------------------------------------- tree
 
-let nodeCount = 0;
-
+// No getters in this literal: V8 would keep it as a slow (dictionary) object,
+// and every transform write of every motion looks its methods up here.
 export const Nodes = {
   /** A new empty, active 3D node, appended as the last child of parent. */
   create(name = '', parent?: Node | null): Node {
@@ -180,7 +180,6 @@ export const Nodes = {
     n.name = name;
     st(n);
     if (parent) Nodes.append(parent, n);
-    nodeCount++;
     return n;
   },
   /** A new mesh node drawing geometry with material. */
@@ -504,11 +503,8 @@ export const Nodes = {
     wakeSubtree(c);
     return c;
   },
-  /** Nodes made with create() so far (diagnostics). */
-  get createdCount(): number {
-    return nodeCount;
-  },
 };
+
 
 function copyTree(src: Node): Node {
   const c = src.clone(false);
@@ -608,8 +604,10 @@ export class Animator extends Component {
 const animators = new Set<Animator>();
 
 // Start hooks run at the beginning of the next frame; animators advance with it.
+// A component woken by a start hook starts in the same pass, before the
+// frame callbacks run.
 Frame.addSystem((ms) => {
-  if (pendingStart.length) {
+  while (pendingStart.length) {
     const list = pendingStart.splice(0, pendingStart.length);
     for (const c of list) {
       if (c._started || Nodes.isDestroyed(c.node)) continue;

@@ -1,2 +1,315 @@
-// Filled in by its own work item.
-export class Approach {}
+import { Vector2, Vector3, type Node } from '../../engine/index.js';
+import { VelmarokRoot as V } from '../core/root.js';
+import { Scalar } from '../core/scalar.js';
+import { Angles, shortWayTarget } from '../core/angle.js';
+import { CHANNELS, VALUE_FORMS, AXIS_FORMS, targetOf, type Channel, type Form, type PlaneIndex } from './channels.js';
+import type { HelperKind, HelpersOf } from './types.js';
+
+// The single easing steps: stateless functions that move a value one call's
+// amount towards a target and give the new value back.
+//
+// - linear: a fixed distance per call, clamped exactly at the target, so a
+//   caller may test arrival by equality;
+// - power: an ease-out that aims `Buffer` beyond the target and gives exactly
+//   the target once the value reaches or passes it (`Buffer` 0: never snaps).
+//
+// `Step` is the amount of one call (a distance for the linear kind, an
+// exponent for the power kind); callers pass their rate times `Δt`.
+//
+// Beside the public steps stand in-place forms of the vector steps (the same
+// arithmetic in the same order, written into a given vector) for the
+// motions, which step their own running vector every frame.
+
+const { Mod } = Scalar;
+const TURN_RADIAN = 2 * V.π;
+const HALF_RADIAN = V.π;
+
+// ------------------------------------------------------------ scalar steps
+
+export function linear(Mookjien: number, Mookbiaau: number, Step: number): number {
+  if (Mookjien < Mookbiaau) {
+    const v = Mookjien + Step;
+    return v <= Mookbiaau ? v : Mookbiaau;
+  }
+  if (Mookjien > Mookbiaau) {
+    const v = Mookjien - Step;
+    return v >= Mookbiaau ? v : Mookbiaau;
+  }
+  return Mookjien; // equal, or either is not a number
+}
+
+/** The signed change that `linear` would make. */
+export function linearDiff(Mookjien: number, Mookbiaau: number, Step: number): number {
+  if (Mookjien < Mookbiaau) return Mookjien + Step <= Mookbiaau ? Step : Mookbiaau - Mookjien;
+  if (Mookjien > Mookbiaau) return Mookjien - Step >= Mookbiaau ? -Step : Mookbiaau - Mookjien;
+  return 0;
+}
+
+export function pow(Mookjien: number, Mookbiaau: number, Step: number, Buffer: number): number {
+  let B: number;
+  if (Mookjien < Mookbiaau) B = Mookbiaau + Buffer;
+  else if (Mookjien > Mookbiaau) B = Mookbiaau - Buffer;
+  else return Mookbiaau; // equal, or either is not a number
+  const D = Mookjien - B;
+  let Delta = 2 ** Step;
+  if (Delta > 2) Delta = 2;
+  const v = Mookjien + (D - D * Delta);
+  return Math.abs(v - B) >= Buffer ? v : Mookbiaau;
+}
+
+export function powDiff(Mookjien: number, Mookbiaau: number, Step: number, Buffer: number): number {
+  return pow(Mookjien, Mookbiaau, Step, Buffer) - Mookjien;
+}
+
+// Angles: pair the two the short way (both wrapped into [0, turn), the target
+// moved by a turn where that is shorter), step the pair, wrap the result.
+// The pairing is `DegreeMookjienMookbiaau`'s, without making its record.
+
+export function linearDegree(Mookjien: number, Mookbiaau: number, Step: number): number {
+  const c = Mod(Mookjien, 360);
+  const t = shortWayTarget(c, Mod(Mookbiaau, 360), 360, 180);
+  return Mod(linear(c, t, Step), 360);
+}
+
+export function linearRadian(Mookjien: number, Mookbiaau: number, Step: number): number {
+  const c = Mod(Mookjien, TURN_RADIAN);
+  const t = shortWayTarget(c, Mod(Mookbiaau, TURN_RADIAN), TURN_RADIAN, HALF_RADIAN);
+  return Mod(linear(c, t, Step), TURN_RADIAN);
+}
+
+export function powDegree(Mookjien: number, Mookbiaau: number, Step: number, Buffer: number): number {
+  const c = Mod(Mookjien, 360);
+  const t = shortWayTarget(c, Mod(Mookbiaau, 360), 360, 180);
+  return Mod(pow(c, t, Step, Buffer), 360);
+}
+
+export function powRadian(Mookjien: number, Mookbiaau: number, Step: number, Buffer: number): number {
+  const c = Mod(Mookjien, TURN_RADIAN);
+  const t = shortWayTarget(c, Mod(Mookbiaau, TURN_RADIAN), TURN_RADIAN, HALF_RADIAN);
+  return Mod(pow(c, t, Step, Buffer), TURN_RADIAN);
+}
+
+// ------------------------------------------------------------ vector steps, in place
+
+/** A vector step written into `out` (which may be `Mookjien` itself). */
+export type VectorStepInto = (out: Vector3, Mookjien: Vector3, Mookbiaau: Vector3, Step: number, Buffer: number) => Vector3;
+
+/** Each component moved by (d ÷ Dis) × (target − current), d = min(Step, Dis) for a Step ≥ 0. */
+function linear3Along(out: Vector3, c: Vector3, t: Vector3, Step: number, Dis: number): Vector3 {
+  const f = linear(0, Dis, Step) / Dis;
+  return out.set(c.x + f * (t.x - c.x), c.y + f * (t.y - c.y), c.z + f * (t.z - c.z));
+}
+
+/** Along the straight line by min(Step, distance); at distance 0 the target's components. */
+export const linear3Into: VectorStepInto = (out, c, t, Step) => {
+  const Dis = Angles.Dis3xyz(c, t);
+  return Dis === 0 ? out.set(t.x, t.y, t.z) : linear3Along(out, c, t, Step, Dis);
+};
+
+/** Each plane component stepped on its own by |direction component| × Step; the third copied from Mookjien. */
+function linearPlaneInto(plane: PlaneIndex): VectorStepInto {
+  const direc = [Angles.GetDirec3XY, Angles.GetDirec3XZ, Angles.GetDirec3YZ][plane]!;
+  switch (plane) {
+    case 0:
+      return (out, c, t, Step) => {
+        const u = direc(c, t);
+        return out.set(linear(c.x, t.x, Math.abs(u.x) * Step), linear(c.y, t.y, Math.abs(u.y) * Step), c.z);
+      };
+    case 1:
+      return (out, c, t, Step) => {
+        const u = direc(c, t);
+        return out.set(linear(c.x, t.x, Math.abs(u.x) * Step), c.y, linear(c.z, t.z, Math.abs(u.z) * Step));
+      };
+    case 2:
+      return (out, c, t, Step) => {
+        const u = direc(c, t);
+        return out.set(c.x, linear(c.y, t.y, Math.abs(u.y) * Step), linear(c.z, t.z, Math.abs(u.z) * Step));
+      };
+  }
+}
+
+/** Along the straight line with the ease of `pow` over the distance; no zero-distance guard (it moves nothing). */
+export const pow3Into: VectorStepInto = (out, c, t, Step, Buffer) => {
+  const d = pow(0, Angles.Dis3xyz(c, t), Step, Buffer);
+  const u = Angles.GetDirec3(c, t);
+  return out.set(c.x + u.x * d, c.y + u.y * d, c.z + u.z * d);
+};
+
+function powPlaneInto(plane: PlaneIndex): VectorStepInto {
+  const dis = [Angles.Dis3xy, Angles.Dis3xz, Angles.Dis3yz][plane]!;
+  const direc = [Angles.GetDirec3XY, Angles.GetDirec3XZ, Angles.GetDirec3YZ][plane]!;
+  switch (plane) {
+    case 0:
+      return (out, c, t, Step, Buffer) => {
+        const d = pow(0, dis(c, t), Step, Buffer);
+        const u = direc(c, t);
+        return out.set(c.x + u.x * d, c.y + u.y * d, c.z);
+      };
+    case 1:
+      return (out, c, t, Step, Buffer) => {
+        const d = pow(0, dis(c, t), Step, Buffer);
+        const u = direc(c, t);
+        return out.set(c.x + u.x * d, c.y, c.z + u.z * d);
+      };
+    case 2:
+      return (out, c, t, Step, Buffer) => {
+        const d = pow(0, dis(c, t), Step, Buffer);
+        const u = direc(c, t);
+        return out.set(c.x, c.y + u.y * d, c.z + u.z * d);
+      };
+  }
+}
+
+/** The in-place plane steps, by plane (XY, XZ, YZ). */
+export const linearPlanesInto = [linearPlaneInto(0), linearPlaneInto(1), linearPlaneInto(2)] as const;
+export const powPlanesInto = [powPlaneInto(0), powPlaneInto(1), powPlaneInto(2)] as const;
+
+// ------------------------------------------------------------ the public steps
+
+const steps = {
+  Linear: linear,
+
+  /** Along the straight line by min(Step, distance); two equal points give the target itself. */
+  Linear2(Mookjien: Vector2, Mookbiaau: Vector2, Step: number): Vector2 {
+    const Dis = Angles.Dis2xy(Mookjien, Mookbiaau);
+    if (Dis === 0) return Mookbiaau;
+    const f = linear(0, Dis, Step) / Dis;
+    return new Vector2(Mookjien.x + f * (Mookbiaau.x - Mookjien.x), Mookjien.y + f * (Mookbiaau.y - Mookjien.y));
+  },
+
+  /** Along the straight line by min(Step, distance); two equal points give the target itself. */
+  Linear3(Mookjien: Vector3, Mookbiaau: Vector3, Step: number): Vector3 {
+    const Dis = Angles.Dis3xyz(Mookjien, Mookbiaau);
+    return Dis === 0 ? Mookbiaau : linear3Along(new Vector3(), Mookjien, Mookbiaau, Step, Dis);
+  },
+
+  Linear3XY(Mookjien: Vector3, Mookbiaau: Vector3, Step: number): Vector3 {
+    return linearPlanesInto[0](new Vector3(), Mookjien, Mookbiaau, Step, 0);
+  },
+  Linear3XZ(Mookjien: Vector3, Mookbiaau: Vector3, Step: number): Vector3 {
+    return linearPlanesInto[1](new Vector3(), Mookjien, Mookbiaau, Step, 0);
+  },
+  Linear3YZ(Mookjien: Vector3, Mookbiaau: Vector3, Step: number): Vector3 {
+    return linearPlanesInto[2](new Vector3(), Mookjien, Mookbiaau, Step, 0);
+  },
+
+  LinearDiff: linearDiff,
+  /** In [0, 2π); equal to the target only modulo a turn. */
+  LinearRadian: linearRadian,
+  /** In [0, 360); equal to the target only modulo a turn (test with `EqualsDegree`). */
+  LinearDegree: linearDegree,
+};
+
+const powSteps = {
+  Pow: pow,
+
+  Pow2(Mookjien: Vector2, Mookbiaau: Vector2, Step: number, Buffer: number): Vector2 {
+    const d = pow(0, Angles.Dis2xy(Mookjien, Mookbiaau), Step, Buffer);
+    const u = Angles.GetDirec2(Mookjien, Mookbiaau);
+    return new Vector2(Mookjien.x + u.x * d, Mookjien.y + u.y * d);
+  },
+  Pow3(Mookjien: Vector3, Mookbiaau: Vector3, Step: number, Buffer: number): Vector3 {
+    return pow3Into(new Vector3(), Mookjien, Mookbiaau, Step, Buffer);
+  },
+  Pow3XY(Mookjien: Vector3, Mookbiaau: Vector3, Step: number, Buffer: number): Vector3 {
+    return powPlanesInto[0](new Vector3(), Mookjien, Mookbiaau, Step, Buffer);
+  },
+  Pow3XZ(Mookjien: Vector3, Mookbiaau: Vector3, Step: number, Buffer: number): Vector3 {
+    return powPlanesInto[1](new Vector3(), Mookjien, Mookbiaau, Step, Buffer);
+  },
+  Pow3YZ(Mookjien: Vector3, Mookbiaau: Vector3, Step: number, Buffer: number): Vector3 {
+    return powPlanesInto[2](new Vector3(), Mookjien, Mookbiaau, Step, Buffer);
+  },
+
+  PowDiff: powDiff,
+  PowRadian: powRadian,
+  PowDegree: powDegree,
+};
+
+// ------------------------------------------------------------ node step helpers
+
+/** What a helper kind steps with: a number, an Euler angle, a plane (by plane) and all three axes. */
+interface HelperStepper {
+  readonly word: HelperKind;
+  readonly value: (Mookjien: number, Mookbiaau: number, Step: number, Buffer: number) => number;
+  readonly degree: (Mookjien: number, Mookbiaau: number, Step: number, Buffer: number) => number;
+  readonly plane: readonly [VectorStepPublic, VectorStepPublic, VectorStepPublic];
+  readonly space: VectorStepPublic;
+}
+type VectorStepPublic = (Mookjien: Vector3, Mookbiaau: Vector3, Step: number, Buffer: number) => Vector3;
+
+const HELPER_KINDS: readonly HelperStepper[] = [
+  { word: 'Linear', value: linear, degree: linearDegree, plane: [steps.Linear3XY, steps.Linear3XZ, steps.Linear3YZ], space: steps.Linear3 },
+  { word: 'Pow', value: pow, degree: powDegree, plane: [powSteps.Pow3XY, powSteps.Pow3XZ, powSteps.Pow3YZ], space: powSteps.Pow3 },
+];
+
+type AnyHelper = (node: Node, ...args: number[] | [Vector3, ...number[]]) => void;
+
+/**
+ * One helper: read the channel from the node, step it once, write it back.
+ * A helper keeps nothing, starts nothing and never finishes by itself. Both
+ * kinds take the same argument places (a linear helper has no `Buffer`, and
+ * the linear step ignores it).
+ */
+function helper(k: HelperStepper, ch: Channel, f: Form): AnyHelper {
+  if (f.axes.length === 1) {
+    const a = f.axes[0]!;
+    const get = ch.get[a];
+    const set = ch.set[a];
+    // Euler angles take the short way round, into [0, 360); the setter skips an unchanged angle
+    const step = ch.euler ? k.degree : k.value;
+    return ((node: Node, Mookbiaau: number, Step: number, Buffer: number) => {
+      set(node, step(get(node), Mookbiaau, Step, Buffer));
+    }) as AnyHelper;
+  }
+  const getv = ch.getv!;
+  const setv = ch.setv!;
+  const step = f.plane === -1 ? k.space : k.plane[f.plane];
+  if (f.lower) {
+    // the caller's vector is read, never changed; the written whole vector keeps the node's own unmoved component
+    return ((node: Node, Mookbiaau: Vector3, Step: number, Buffer: number) => {
+      setv(node, step(getv(node), Mookbiaau, Step, Buffer));
+    }) as AnyHelper;
+  }
+  if (f.axes.length === 2) {
+    return ((node: Node, A: number, B: number, Step: number, Buffer: number) => {
+      setv(node, step(getv(node), targetOf(f, A, B, 0), Step, Buffer));
+    }) as AnyHelper;
+  }
+  return ((node: Node, A: number, B: number, C: number, Step: number, Buffer: number) => {
+    setv(node, step(getv(node), targetOf(f, A, B, C), Step, Buffer));
+  }) as AnyHelper;
+}
+
+/** The 50 helpers of a kind, in member order: channel by channel, form by form. */
+function helpersOf(k: HelperStepper): [string, AnyHelper][] {
+  const out: [string, AnyHelper][] = [];
+  for (const ch of CHANNELS) {
+    for (const f of ch.euler ? AXIS_FORMS : VALUE_FORMS) out.push([k.word + ch.word + f.name, helper(k, ch, f)]);
+  }
+  return out;
+}
+
+// ------------------------------------------------------------ the class
+
+/** Defines the members on a static class, in the given order, as class statics are (not enumerable). */
+export function defineStatics(cls: object, members: Iterable<[string, unknown]>): void {
+  for (const [name, value] of members) {
+    Object.defineProperty(cls, name, { value, writable: true, enumerable: false, configurable: true });
+  }
+}
+
+/** The easing steps and the node step helpers. A static class: never instantiated, no fields. */
+class ApproachClass {
+  private constructor() {}
+}
+Object.defineProperty(ApproachClass, 'name', { value: 'Approach' });
+defineStatics(ApproachClass, [
+  ...Object.entries(steps),
+  ...helpersOf(HELPER_KINDS[0]!),
+  ...Object.entries(powSteps),
+  ...helpersOf(HELPER_KINDS[1]!),
+]);
+
+export type Approach = typeof ApproachClass & typeof steps & typeof powSteps & HelpersOf<'Linear'> & HelpersOf<'Pow'>;
+export const Approach = ApproachClass as Approach;

@@ -1,2 +1,66 @@
-// Filled in by its own work item.
-export class GoingTo {}
+import { defineStatics } from './Approach.js';
+import { StepState, root, rootDegree, gooaadoo, gooaadooDegree, type StepRecord } from './StepState.js';
+import { KINDS, membersOf } from './motion.js';
+import type { MotionsOf } from './types.js';
+
+// The speed-driven motions of 3D nodes (four kinds of 56 members each, all
+// on the one core of motion.ts) and the four stateful steps of the root and
+// ease-in-then-out kinds with their state record.
+
+/** A static class: never instantiated, no fields. */
+class GoingToClass {
+  private constructor() {}
+
+  /** The state record of a root or ease-in-then-out step. */
+  static readonly StepState = StepState;
+}
+Object.defineProperty(GoingToClass, 'name', { value: 'GoingTo' });
+
+const steps = {
+  /**
+   * The stateful ease-in step. The first call takes `InitialValue` as the
+   * start and anchors `Shift` behind it (no step when it equals the target);
+   * every call then multiplies the distance from the anchor by
+   * 2 − 2^(−Sookdoo × Δt), clamped exactly at the target.
+   */
+  Root: root as (InitialValue: number, Set: StepRecord, Mookbiaau: number, Sookdoo: number, Shift: number) => void,
+  /** `Root` between the start and the target of `Set`, paired the short way by the first call and never wrapped again. */
+  RootDegree: rootDegree as (InitialValue: number, Set: StepRecord, Sookdoo: number, Shift: number) => void,
+  /**
+   * The stateful ease-in-then-out step: the root step while the value lies
+   * less than `HalfLength` from the anchor, the power step with `Buffer`
+   * afterwards.
+   */
+  Gooaadoo: gooaadoo as (
+    InitialValue: number,
+    Set: StepRecord,
+    Mookbiaau: number,
+    Sookdoo: number,
+    Shift: number,
+    Buffer: number,
+  ) => void,
+  /** `Gooaadoo` between the start and the target of `Set`, paired the short way by the first call. */
+  GooaadooDegree: gooaadooDegree as (InitialValue: number, Set: StepRecord, Sookdoo: number, Shift: number, Buffer: number) => void,
+};
+
+// the kinds in class order: linear, power, root, ease-in-then-out
+const [LINEAR, POW, ROOT, GOOAADOO] = KINDS;
+
+defineStatics(GoingToClass, [
+  ...membersOf(LINEAR),
+  ...membersOf(POW),
+  ['Root', steps.Root],
+  ['RootDegree', steps.RootDegree],
+  ...membersOf(ROOT),
+  ['Gooaadoo', steps.Gooaadoo],
+  ['GooaadooDegree', steps.GooaadooDegree],
+  ...membersOf(GOOAADOO),
+]);
+
+export type GoingTo = typeof GoingToClass &
+  typeof steps &
+  MotionsOf<'Linear'> &
+  MotionsOf<'Pow'> &
+  MotionsOf<'Root'> &
+  MotionsOf<'Gooaadoo'>;
+export const GoingTo = GoingToClass as GoingTo;

@@ -1,5 +1,15 @@
 import { Nodes, Vector2 } from '../../engine/index.js';
 import { VelmarokRoot as V } from '../core/root.js';
+import { defineStatics } from '../motion3d/Approach.js';
+import { Layout } from './layout.js';
+import { UIApproach } from './Approach.js';
+import { UIGoingTo } from './GoingTo.js';
+import { UITweenTo } from './TweenTo.js';
+
+// The 2D UI toolkit, `Velmarok.UI`: the touch poll and its readers (here),
+// the placement members (layout.ts), and the nested classes of scale pop-ups
+// (`UI.Approach`), speed-driven motions (`UI.GoingTo`) and timed tweens,
+// shakes, fades and bounce (`UI.TweenTo`).
 
 /** Horizontal alignment of charset text: half widths a row laid out towards -X moves back towards +X. */
 class LAlignX {
@@ -15,22 +25,24 @@ class LAlignY {
   static readonly B = 0;
 }
 
-/** Horizontal alignment, counted the other way round. */
+/** Horizontal alignment of a progress mask's filled part: halves of the free space before it (left, middle, right). */
 class RAlignX {
   static readonly L = 0;
   static readonly M = 1;
   static readonly R = 2;
 }
 
-/** Vertical alignment, counted the other way round. */
+/** Vertical alignment of a progress mask's filled part: halves of the free space above it (top, middle, bottom). */
 class RAlignY {
   static readonly T = 0;
   static readonly M = 1;
   static readonly B = 2;
 }
 
-/** The 2D UI toolkit: touch input state and alignments. */
-export class UI {
+/** The 2D UI toolkit: touch input state and alignments, placement, and the nested classes. */
+class UIClass {
+  private constructor() {}
+
   static readonly LAlignX = LAlignX;
   static readonly LAlignY = LAlignY;
   static readonly RAlignX = RAlignX;
@@ -44,6 +56,10 @@ export class UI {
   static aMouseUp: boolean[] = [false, false, false];
   /** the position of touch 0 in the scene's touch coordinates, kept while no touch is down */
   static CursorXY: Vector2 = new Vector2(0, 0);
+
+  static readonly Approach = UIApproach;
+  static readonly GoingTo = UIGoingTo;
+  static readonly TweenTo = UITweenTo;
 
   /** The touch poll: the pump's first step, before the task pass. */
   static Events(): void {
@@ -79,4 +95,45 @@ export class UI {
       }
     }
   }
+
+  // The flag readers only read what the poll stored; an index outside the
+  // slots reads false.
+
+  /** Slot Index is held (true on its down frame too). */
+  static MousePressed(Index: number): boolean {
+    return UI.aMousePressed[Index] === true;
+  }
+  /** Slot Index went down on this frame. */
+  static MouseDown(Index: number): boolean {
+    return UI.aMouseDown[Index] === true;
+  }
+  /** Slot Index was released on this frame. */
+  static MouseUp(Index: number): boolean {
+    return UI.aMouseUp[Index] === true;
+  }
+
+  // The cursor readers ask the scene at the moment of the call: touch Index
+  // while the scene lists more than Index touches, otherwise the kept cursor
+  // (touch 0's last position, whatever the Index). Without a 3D scene they
+  // give the kept cursor too.
+
+  static GetCursorX(Index: number): number {
+    const input = V.Scene3D?.input;
+    return input !== undefined && input.touchCount > Index ? input.getTouch(Index).x : UI.CursorXY.x;
+  }
+  static GetCursorY(Index: number): number {
+    const input = V.Scene3D?.input;
+    return input !== undefined && input.touchCount > Index ? input.getTouch(Index).y : UI.CursorXY.y;
+  }
+  /** A new vector: touch Index's position, or a copy of the kept cursor. */
+  static GetCursorXY(Index: number): Vector2 {
+    const input = V.Scene3D?.input;
+    return input !== undefined && input.touchCount > Index ? input.getTouch(Index) : UI.CursorXY.clone();
+  }
 }
+
+// the placement members join the class as statics
+defineStatics(UIClass, Object.entries(Layout));
+
+export type UI = typeof UIClass & typeof Layout;
+export const UI = UIClass as UI;

@@ -1,0 +1,82 @@
+import type { Control } from '../../engine/index.js';
+import { VelmarokRoot as V } from '../core/root.js';
+import { linear, pow, defineStatics } from '../motion3d/Approach.js';
+import { ApproachTo } from '../motion3d/ApproachTo.js';
+
+// Scale pop-ups: per-frame steps that grow a panel towards scale 1 while it
+// is active and shrink it towards scale 0 while it is not. The owner calls
+// one of them every frame and states its wish only through the panel's
+// active flag; the scale is the whole state, so a change of wish halfway
+// reverses the motion from where it stands. Visible becomes true when a
+// growing step runs and false when a shrinking step leaves every driven scale
+// at exactly 0. The Alpha forms then set the alpha from the scales: 0 up to
+// half size, 1 at full size.
+//
+// Twelve members: a kind (Linear, Pow) times the scales driven (both, X, Y)
+// times with or without alpha, all on one step.
+
+type Kind = 'Linear' | 'Pow';
+type Axes = '' | 'X' | 'Y';
+
+export type UIPopUp = {
+  Linear: (Sprite: Control, Sookdoo: number) => void;
+  Pow: (Sprite: Control, Sookdoo: number, Buffer: number, Shift: number) => void;
+};
+
+/** Every member name, with its arguments. */
+export type UIApproachMembers = {
+  [N in `${Kind}Scale${Axes}${'' | 'Alpha'}`]: N extends `${infer K extends Kind}Scale${string}` ? UIPopUp[K] : never;
+};
+
+const BOTH = 0;
+const ONLY_X = 1;
+const ONLY_Y = 2;
+type Driven = 0 | 1 | 2;
+
+/** One call: the growing or shrinking step of the driven scales, then visibility and alpha. */
+function popUp(pow_: boolean, driven: Driven, alpha: boolean) {
+  return (Sprite: Control, Sookdoo: number, Buffer = 0, Shift = 0): void => {
+    const step = Sookdoo * V.Δt;
+    const x = driven !== ONLY_Y;
+    const y = driven !== ONLY_X;
+    if (Sprite.active) {
+      Sprite.visible = true;
+      if (x) Sprite.scaleX = pow_ ? pow(Sprite.scaleX, 1, step, Buffer) : linear(Sprite.scaleX, 1, step);
+      if (y) Sprite.scaleY = pow_ ? pow(Sprite.scaleY, 1, step, Buffer) : linear(Sprite.scaleY, 1, step);
+    } else {
+      if (x) Sprite.scaleX = pow_ ? ApproachTo.Root(Sprite.scaleX, 1, 0, step, Shift) : linear(Sprite.scaleX, 0, step);
+      if (y) Sprite.scaleY = pow_ ? ApproachTo.Root(Sprite.scaleY, 1, 0, step, Shift) : linear(Sprite.scaleY, 0, step);
+      if ((!x || Sprite.scaleX === 0) && (!y || Sprite.scaleY === 0)) Sprite.visible = false;
+    }
+    if (!alpha) return;
+    if (driven === BOTH) Sprite.alpha = Math.max(0, Sprite.scaleX + Sprite.scaleY - 1);
+    else if (driven === ONLY_X) Sprite.alpha = Math.max(0, 2 * Sprite.scaleX - 1);
+    else Sprite.alpha = Math.max(0, 2 * Sprite.scaleY - 1);
+  };
+}
+
+/** The scale pop-ups. A static class: never instantiated, no fields. */
+class UIApproachClass {
+  private constructor() {}
+}
+Object.defineProperty(UIApproachClass, 'name', { value: 'Approach' });
+
+const AXES: readonly [Axes, Driven][] = [
+  ['', BOTH],
+  ['X', ONLY_X],
+  ['Y', ONLY_Y],
+];
+const members: [string, unknown][] = [];
+for (const kind of ['Linear', 'Pow'] as const) {
+  for (const alpha of [false, true]) {
+    for (const [word, driven] of AXES) {
+      const step = popUp(kind === 'Pow', driven, alpha);
+      // the linear forms take (Sprite, Sookdoo) only
+      members.push([`${kind}Scale${word}${alpha ? 'Alpha' : ''}`, kind === 'Pow' ? step : (Sprite: Control, Sookdoo: number) => step(Sprite, Sookdoo)]);
+    }
+  }
+}
+defineStatics(UIApproachClass, members);
+
+export type UIApproach = typeof UIApproachClass & UIApproachMembers;
+export const UIApproach = UIApproachClass as UIApproach;
