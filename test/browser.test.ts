@@ -286,5 +286,44 @@ if (skip) {
       expect(problems).toEqual([]);
       await page.close();
     }, 90_000);
+
+    it('lays the 2D UI over the canvas, the stage 720 units across it, and follows resizes', async () => {
+      const page = await browser!.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+      await page.goto(url, { waitUntil: 'load' });
+      await page.waitForSelector('.velmarok-ui [data-name="Stage"]');
+      await frames(page, 3);
+      const layer = () =>
+        page.evaluate(() => {
+          const ui = document.querySelector<HTMLElement>('.velmarok-ui')!;
+          const canvas = document.querySelector('canvas')!;
+          const stage = ui.querySelector('[data-name="Stage"]')!.getBoundingClientRect();
+          const c = canvas.getBoundingClientRect();
+          return {
+            // drawn after the canvas in the same box, so over it, and never taking the pointer from it
+            overCanvas: ui.parentElement === canvas.parentElement && canvas.nextElementSibling === ui,
+            pointerEvents: getComputedStyle(ui).pointerEvents,
+            // the stage's root control spans the canvas (to a pixel: its height is whole stage units)
+            offBy: Math.max(
+              Math.abs(stage.left - c.left),
+              Math.abs(stage.top - c.top),
+              Math.abs(stage.width - c.width),
+              Math.abs(stage.height - c.height),
+            ),
+            width: stage.width,
+          };
+        });
+      const upright = await layer();
+      expect(upright.overCanvas).toBe(true);
+      expect(upright.pointerEvents).toBe('none');
+      expect(upright.width).toBeCloseTo(390, 3);
+      expect(upright.offBy).toBeLessThan(1);
+
+      await page.setViewportSize({ width: 1280, height: 720 });
+      await frames(page, 5);
+      const wide = await layer();
+      expect(wide.width).toBeCloseTo(405, 3);
+      expect(wide.offBy).toBeLessThan(1);
+      await page.close();
+    }, 90_000);
   });
 }

@@ -5,6 +5,24 @@ export { startBrowserEngine, type BrowserEngine, type BrowserEngineOptions } fro
 export { SceneRenderer } from './renderer.js';
 export { WebAudioSoundBackend, type WebAudioOptions } from './audio.js';
 export { PointerTouches } from './pointer.js';
+export {
+  UiLayer,
+  UiPresses,
+  PictureSizes,
+  buttonAt,
+  isOver,
+  maskShows,
+  maskClipPath,
+  controlTransform,
+  clipCells,
+  clipCellCount,
+  drawnWidth,
+  drawnHeight,
+  cssPicture,
+  type PictureSize,
+  type PictureProbe,
+  type SizeOf,
+} from './ui-dom.js';
 export { fitPortrait, devicePixels, PORTRAIT_MAX_ASPECT, type ViewportBox } from './viewport.js';
 export {
   createCamera,

@@ -4,16 +4,20 @@ import { Log } from '../log.js';
 import { Sound } from '../sound.js';
 import { Storage } from '../storage.js';
 import type { Scene3D } from '../node.js';
+import { Stage } from '../ui.js';
 import { WebAudioSoundBackend } from './audio.js';
 import { PointerTouches } from './pointer.js';
 import { SceneRenderer } from './renderer.js';
+import { PictureSizes, UiLayer, UiPresses } from './ui-dom.js';
 import { devicePixels, fitPortrait, PORTRAIT_MAX_ASPECT, type ViewportBox } from './viewport.js';
 
 // The engine in a web page: a full-window root, the portrait stage inside it
-// (the canvas, and whatever is drawn over the canvas later), the renderer,
-// pointers as touches, Web Audio, localStorage, and the frame loop from
-// requestAnimationFrame. Each frame the callbacks run first and the scene is
-// drawn after them, so a frame shows what that frame's callbacks did.
+// (the canvas, and the 2D UI layer over it), the renderer, pointers as
+// touches (and as presses on the UI's buttons), Web Audio, localStorage, and
+// the frame loop from requestAnimationFrame. Each frame the callbacks run
+// first and the scene and the UI are drawn after them, so a frame shows what
+// that frame's callbacks did. The stage (`Stage`) is kept 720 units wide and
+// as tall as the viewport allows, at the viewport's device pixels.
 
 export interface BrowserEngineOptions {
   /** where the engine's root goes (default: document.body) */
@@ -36,6 +40,10 @@ export interface BrowserEngine {
   readonly renderer: SceneRenderer | null;
   readonly sound: WebAudioSoundBackend;
   readonly pointers: PointerTouches;
+  /** the stage's 2D controls, drawn over the canvas */
+  readonly ui: UiLayer;
+  /** pointer presses on the UI's buttons */
+  readonly presses: UiPresses;
   /** the stage's box in CSS pixels */
   readonly viewport: Readonly<ViewportBox>;
   readonly pixelRatio: number;
@@ -86,6 +94,10 @@ export function startBrowserEngine(opts: BrowserEngineOptions = {}): BrowserEngi
     touchAction: 'none',
   } satisfies Partial<CSSStyleDeclaration>);
   stage.appendChild(canvas);
+  // the 2D UI over the canvas
+  const pictures = new PictureSizes();
+  const ui = new UiLayer(doc, Stage.root, pictures.sizeOf);
+  stage.appendChild(ui.element);
   root.appendChild(stage);
   parent.appendChild(root);
 
@@ -113,6 +125,9 @@ export function startBrowserEngine(opts: BrowserEngineOptions = {}): BrowserEngi
     () => Frame.count,
   );
   pointers.attach();
+  // besides: presses on the UI's buttons; they do not keep the pointer from the scene
+  const presses = new UiPresses(stage, canvas, Stage.root, pictures.sizeOf);
+  presses.attach();
 
   const viewport: ViewportBox = { left: 0, top: 0, width: 0, height: 0 };
   let pixelRatio = 0;
@@ -138,6 +153,9 @@ export function startBrowserEngine(opts: BrowserEngineOptions = {}): BrowserEngi
       canvas.width = devicePixels(box.width, dpr);
       canvas.height = devicePixels(box.height, dpr);
     }
+    // the stage: 720 units across the viewport's device pixels, as tall as they allow
+    Stage.resize(devicePixels(box.width, dpr), devicePixels(box.height, dpr));
+    ui.resize(box.width);
   };
   layout();
   window.addEventListener('resize', layout);
@@ -147,6 +165,7 @@ export function startBrowserEngine(opts: BrowserEngineOptions = {}): BrowserEngi
   const removeDraw = Frame.addLateSystem(() => {
     // the device pixel ratio changes without a resize when the window moves to another screen or zooms
     if ((window.devicePixelRatio || 1) !== pixelRatio) layout();
+    ui.sync();
     renderer?.render();
     pointers.endFrame();
   });
@@ -158,6 +177,8 @@ export function startBrowserEngine(opts: BrowserEngineOptions = {}): BrowserEngi
     renderer,
     sound,
     pointers,
+    ui,
+    presses,
     viewport,
     get pixelRatio() {
       return pixelRatio;
@@ -176,6 +197,7 @@ export function startBrowserEngine(opts: BrowserEngineOptions = {}): BrowserEngi
       window.removeEventListener('resize', layout);
       observer?.disconnect();
       pointers.detach();
+      presses.detach();
       sound.dispose();
       renderer?.dispose();
       root.remove();

@@ -1,0 +1,854 @@
+import { Log } from '../log.js';
+import { Button, Stage, type Clip, type Control, type Graphics, type Label } from '../ui.js';
+import type { CanvasLike, PointerLike, PointerTarget } from './pointer.js';
+
+// The stage's 2D controls drawn as DOM elements over the canvas.
+//
+// The layer is one element over the canvas, 720 stage units wide, scaled as a
+// whole to the viewport's CSS width; inside it every control is an absolutely
+// placed element nested as the controls are, so a child is placed in its
+// parent's unscaled space and takes its parent's transform, opacity and
+// clipping with it. Each frame (after the game's callbacks) the element tree
+// is brought in step with the control tree: elements are kept per control and
+// reused, and a style is written only when the value behind it changed.
+//
+// How the kinds are drawn:
+// - every control: its box (x, y is where the pivot lies; scale and rotation
+//   about the pivot), its opacity, its graphics rectangles (over its own
+//   picture, under its text and children) and its mask (a clip path);
+//   inactive or invisible, the control and its subtree are not shown.
+// - box, list: nothing of their own. A list shows its children as they are;
+//   it builds no cells and does not scroll.
+// - image: its picture stretched over its box.
+// - button: the same, and its label text centred over it.
+// - label: its text, font, size, colour and horizontal alignment, from the
+//   top of its box, on one line per line of the text.
+// - clip: its characters, left to right from the top-left corner of its box,
+//   each a cell of the strip picture at the picture's own cell size.
+//
+// A picture-bearing control (image, button with a skin) whose width or height
+// is 0 is drawn, and hit, at its picture's own width or height on that axis
+// once the picture has loaded: a layout that leaves the size out still shows
+// the picture. The model's own size stays 0, so anchors place such a control
+// as a 0-wide box; layouts should give sizes.
+//
+// A mask is placed in the masked control's own space (its x, y, scale,
+// rotation and pivot there), not where it may stand in the tree: only the
+// part of the masked control, and of its subtree, under the mask's
+// rectangles shows, and only that part takes presses. A mask without
+// rectangles shows nothing.
+//
+// Presses. Pointer presses go to the scene's touches as ever (pointer.ts);
+// besides, a press that goes down over a button presses the topmost shown
+// button under it, and its release clicks the button when it comes up over
+// it again. Only buttons take presses: a picture or text over a button lets
+// the press through to it (a button's own text is such a label, and the
+// game's full-screen transparent button lies under its pictures).
+
+// ---------------------------------------------------------------- pictures
+
+/** A picture's own size in pixels (stage units). */
+export interface PictureSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The own size of the picture at that path, or null while it is unknown. */
+export type SizeOf = (path: string) => PictureSize | null;
+
+/** Finds a picture's size: calls done with it, or fail with a reason. */
+export type PictureProbe = (path: string, done: (width: number, height: number) => void, fail: (reason: string) => void) => void;
+
+/** A path as a URL relative to the page; "" when it cannot be one. */
+export function pictureUrl(path: string): string {
+  try {
+    return encodeURI(path);
+  } catch {
+    return ''; // a lone surrogate
+  }
+}
+
+/** The CSS background image of a picture path ("" for none). */
+export function cssPicture(path: string): string {
+  if (path === '') return '';
+  const url = pictureUrl(path);
+  // encodeURI leaves no quote, backslash or line break, so the quoted url stays one value
+  return url === '' ? '' : `url("${url}")`;
+}
+
+function probeInPage(path: string, done: (w: number, h: number) => void, fail: (why: string) => void): void {
+  const url = pictureUrl(path);
+  if (url === '' || typeof document === 'undefined') {
+    fail('not a file path');
+    return;
+  }
+  const img = document.createElement('img');
+  img.onload = () => done(img.naturalWidth, img.naturalHeight);
+  img.onerror = () => fail('the file is missing or not a picture');
+  img.src = url;
+}
+
+/**
+ * The own sizes of pictures, found once per path on first ask (the page
+ * loads the picture; tests give a probe). A picture that cannot be loaded is
+ * named once on the error channel and keeps no size.
+ */
+export class PictureSizes {
+  private readonly known = new Map<string, PictureSize | null>();
+  constructor(private readonly probe: PictureProbe = probeInPage) {}
+
+  /** The picture's own size, or null while it loads or when it failed. */
+  get(path: string): PictureSize | null {
+    const k = this.known.get(path);
+    if (k !== undefined) return k;
+    this.known.set(path, null);
+    this.probe(
+      path,
+      (width, height) => this.known.set(path, { width, height }),
+      (why) => Log.error(`picture "${path}" cannot be shown:`, why),
+    );
+    return this.known.get(path) ?? null;
+  }
+
+  /** A lookup bound to this cache. */
+  readonly sizeOf: SizeOf = (path) => this.get(path);
+}
+
+const NO_SIZES: SizeOf = () => null;
+
+/** The skin a control is drawn with ("" for none). */
+function skinOf(c: Control): string {
+  const k = c.kind;
+  return k === 'image' || k === 'button' ? (c as unknown as { skin: string }).skin : '';
+}
+
+/** The width a control is drawn and hit at (see the top of this file). */
+export function drawnWidth(c: Control, sizeOf: SizeOf): number {
+  const w = c.width;
+  if (w !== 0) return w;
+  const skin = skinOf(c);
+  return skin === '' ? 0 : (sizeOf(skin)?.width ?? 0);
+}
+
+/** The height a control is drawn and hit at. */
+export function drawnHeight(c: Control, sizeOf: SizeOf): number {
+  const h = c.height;
+  if (h !== 0) return h;
+  const skin = skinOf(c);
+  return skin === '' ? 0 : (sizeOf(skin)?.height ?? 0);
+}
+
+/**
+ * The cells of the strip that a digit clip draws, in order: for each
+ * character of the value, its index in the sheet; characters not in the
+ * sheet are skipped. Cells past the strip's count are skipped too.
+ */
+export function clipCells(value: string, sheet: string, cellCount: number, out: number[] = []): number[] {
+  out.length = 0;
+  for (let i = 0; i < value.length; i++) {
+    const j = sheet.indexOf(value[i]!);
+    if (j >= 0 && j < cellCount) out.push(j);
+  }
+  return out;
+}
+
+/** How many cells a clip's strip is cut into (at least one). */
+export function clipCellCount(clipX: number): number {
+  return clipX >= 1 ? Math.floor(clipX) : 1;
+}
+
+// ---------------------------------------------------------------- geometry and hits
+
+const DEG = Math.PI / 180;
+
+/** The point a `toLocal` made (scratch, read at once). */
+const _p = { x: 0, y: 0 };
+
+/**
+ * A point of the control's parent space into the control's own unscaled
+ * space (its box runs from 0, 0 to width, height); false when the control is
+ * scaled to nothing on an axis (no point of the parent lies on it).
+ */
+function toLocal(c: Control, x: number, y: number): boolean {
+  const sx = c.scaleX;
+  const sy = c.scaleY;
+  if (sx === 0 || sy === 0) return false;
+  let dx = x - c.x;
+  let dy = y - c.y;
+  const r = c.rotation;
+  if (r !== 0) {
+    // undo the clockwise turn (y down)
+    const a = -r * DEG;
+    const cos = Math.cos(a);
+    const sin = Math.sin(a);
+    const tx = dx * cos - dy * sin;
+    dy = dx * sin + dy * cos;
+    dx = tx;
+  }
+  _p.x = dx / sx + c.pivotX;
+  _p.y = dy / sy + c.pivotY;
+  return true;
+}
+
+/** Does the mask show the point (the masked control's own space)? */
+export function maskShows(mask: Control, x: number, y: number): boolean {
+  if (!mask.hasGraphics || !toLocal(mask, x, y)) return false;
+  const lx = _p.x;
+  const ly = _p.y;
+  const cmds = mask.graphics.commands;
+  for (let i = 0; i < cmds.length; i++) {
+    const r = cmds[i]!;
+    const x0 = Math.min(r.x, r.x + r.width);
+    const x1 = Math.max(r.x, r.x + r.width);
+    const y0 = Math.min(r.y, r.y + r.height);
+    const y1 = Math.max(r.y, r.y + r.height);
+    if (lx >= x0 && lx < x1 && ly >= y0 && ly < y1) return true;
+  }
+  return false;
+}
+
+function shown(c: Control): boolean {
+  return c.active && c.visible && !c.destroyed;
+}
+
+function hit(c: Control, x: number, y: number, sizeOf: SizeOf): Button | null {
+  if (!shown(c) || !toLocal(c, x, y)) return null;
+  const lx = _p.x;
+  const ly = _p.y;
+  if (c.mask !== null && !maskShows(c.mask, lx, ly)) return null;
+  const ch = c.children;
+  // the last child is drawn on top
+  for (let i = ch.length - 1; i >= 0; i--) {
+    const b = hit(ch[i]!, lx, ly, sizeOf);
+    if (b !== null) return b;
+  }
+  if (c instanceof Button && lx >= 0 && ly >= 0 && lx < drawnWidth(c, sizeOf) && ly < drawnHeight(c, sizeOf)) return c;
+  return null;
+}
+
+/**
+ * The topmost shown button under a point, or null. The point is in the
+ * root's parent space: stage units for `Stage.root`. Children are above
+ * their parent and later children above earlier ones; only buttons take the
+ * point, so anything else over a button lets it through.
+ */
+export function buttonAt(root: Control, x: number, y: number, sizeOf: SizeOf = NO_SIZES): Button | null {
+  return hit(root, x, y, sizeOf);
+}
+
+const _chain: Control[] = [];
+
+/**
+ * Is the point (in the parent space of the control's topmost ancestor) over
+ * the control's drawn box, and not masked away there?
+ */
+export function isOver(c: Control, x: number, y: number, sizeOf: SizeOf = NO_SIZES): boolean {
+  const chain = _chain;
+  chain.length = 0;
+  for (let p: Control | null = c; p !== null; p = p.parent) chain.push(p);
+  let lx = x;
+  let ly = y;
+  let over = true;
+  for (let i = chain.length - 1; i >= 0; i--) {
+    const p = chain[i]!;
+    if (!toLocal(p, lx, ly)) {
+      over = false;
+      break;
+    }
+    lx = _p.x;
+    ly = _p.y;
+    if (p.mask !== null && !maskShows(p.mask, lx, ly)) {
+      over = false;
+      break;
+    }
+  }
+  chain.length = 0;
+  return over && lx >= 0 && ly >= 0 && lx < drawnWidth(c, sizeOf) && ly < drawnHeight(c, sizeOf);
+}
+
+// ---------------------------------------------------------------- style values
+
+function px(v: number): string {
+  return v + 'px';
+}
+
+/** The CSS transform that puts a control's box where the model has it (origin at its pivot). */
+export function controlTransform(x: number, y: number, pivotX: number, pivotY: number, rotation: number, scaleX: number, scaleY: number): string {
+  let t = `translate(${x - pivotX}px, ${y - pivotY}px)`;
+  if (rotation !== 0) t += ` rotate(${rotation}deg)`;
+  if (scaleX !== 1 || scaleY !== 1) t += ` scale(${scaleX}, ${scaleY})`;
+  return t;
+}
+
+function round3(v: number): number {
+  return Math.round(v * 1000) / 1000;
+}
+
+/**
+ * The clip path of a mask: its rectangles, placed by the mask's own
+ * transform, in the masked control's unscaled space. A mask with no
+ * rectangles clips everything away.
+ */
+export function maskClipPath(mask: Control): string {
+  const cmds = mask.hasGraphics ? mask.graphics.commands : [];
+  if (cmds.length === 0) return 'inset(50%)';
+  const a = mask.rotation * DEG;
+  const cos = Math.cos(a);
+  const sin = Math.sin(a);
+  const sx = mask.scaleX;
+  const sy = mask.scaleY;
+  const ox = mask.x;
+  const oy = mask.y;
+  const pvx = mask.pivotX;
+  const pvy = mask.pivotY;
+  const pt = (lx: number, ly: number) => {
+    const dx = (lx - pvx) * sx;
+    const dy = (ly - pvy) * sy;
+    return `${round3(ox + dx * cos - dy * sin)} ${round3(oy + dx * sin + dy * cos)}`;
+  };
+  let d = '';
+  for (const r of cmds) {
+    // one closed square per rectangle: with the default non-zero rule, overlaps add up
+    d += `M${pt(r.x, r.y)}L${pt(r.x + r.width, r.y)}L${pt(r.x + r.width, r.y + r.height)}L${pt(r.x, r.y + r.height)}Z`;
+  }
+  return `path("${d}")`;
+}
+
+function differs(a: number, b: number): boolean {
+  // NaN equals NaN here, so a NaN in the model is not written every frame
+  return a !== b && (a === a || b === b);
+}
+
+// ---------------------------------------------------------------- the element tree
+
+/** One control's element and what was last written to it. */
+class Entry {
+  /** children as last placed, and their entries */
+  readonly kids: Control[] = [];
+  readonly kidEntries: Entry[] = [];
+  mark = 0;
+  shown = true;
+  name = '';
+  tx = NaN;
+  ty = NaN;
+  pvx = NaN;
+  pvy = NaN;
+  rot = NaN;
+  sx = NaN;
+  sy = NaN;
+  w = NaN;
+  h = NaN;
+  alpha = NaN;
+  skin = '';
+  // graphics
+  gfx: HTMLElement | null = null;
+  gfxVersion = -1;
+  gfxRects: HTMLElement[] = [];
+  // mask: the one in use, and its placement and drawing as last written
+  mask: Control | null = null;
+  mVer = NaN;
+  mx = NaN;
+  my = NaN;
+  mRot = NaN;
+  mSx = NaN;
+  mSy = NaN;
+  mPvx = NaN;
+  mPvy = NaN;
+  // text (label, button label)
+  text: HTMLElement | null = null;
+  textValue = '';
+  font = '';
+  fontSize = NaN;
+  color = '';
+  align = '';
+  // clip cells
+  cells: HTMLElement | null = null;
+  cellEls: HTMLElement[] = [];
+  cSkin = '';
+  cCount = NaN;
+  cSheet = '';
+  cValue = '';
+  cW = NaN;
+  cH = NaN;
+
+  constructor(readonly control: Control, readonly el: HTMLElement) {}
+}
+
+/** The element styles every control element starts with. */
+function baseStyle(el: HTMLElement): void {
+  const s = el.style;
+  s.position = 'absolute';
+  s.left = '0px';
+  s.top = '0px';
+  s.margin = '0';
+  s.padding = '0';
+}
+
+function pictureStyle(el: HTMLElement): void {
+  const s = el.style;
+  s.backgroundRepeat = 'no-repeat';
+  s.backgroundSize = '100% 100%';
+}
+
+// a button's label: the model keeps no font for it, so it takes the label defaults
+const BUTTON_FONT_SIZE = 24;
+const BUTTON_COLOR = '#ffffff';
+
+/**
+ * The UI layer: the element over the canvas that shows a control tree
+ * (`Stage.root` by default). `resize` fits it to the viewport's CSS width;
+ * `sync` brings the elements in step with the controls (once a frame).
+ */
+export class UiLayer {
+  readonly element: HTMLElement;
+  private readonly entries = new WeakMap<Control, Entry>();
+  private readonly rootEntry: Entry;
+  private stamp = 0;
+  private scale = NaN;
+  private height = NaN;
+  private readonly cellScratch: number[] = [];
+
+  constructor(
+    private readonly doc: Document,
+    readonly root: Control = Stage.root,
+    readonly sizeOf: SizeOf = new PictureSizes().sizeOf,
+  ) {
+    const el = doc.createElement('div');
+    el.className = 'velmarok-ui';
+    const s = el.style;
+    s.position = 'absolute';
+    s.left = '0px';
+    s.top = '0px';
+    s.width = px(Stage.width);
+    s.transformOrigin = '0 0';
+    // the page gets no pointer events from the controls: every press reaches the stage below (see the top)
+    s.pointerEvents = 'none';
+    s.userSelect = 'none';
+    s.fontFamily = 'sans-serif';
+    s.lineHeight = '1.2';
+    this.element = el;
+    this.rootEntry = this.entryFor(root);
+    el.appendChild(this.rootEntry.el);
+  }
+
+  /** Fit the layer to a viewport this many CSS pixels wide: the stage's 720 units span it. */
+  resize(cssWidth: number): void {
+    const k = cssWidth > 0 ? cssWidth / Stage.width : 0;
+    if (k === this.scale) return;
+    this.scale = k;
+    this.element.style.transform = `scale(${k})`;
+  }
+
+  /** Bring the elements in step with the controls. */
+  sync(): void {
+    if (Stage.height !== this.height) {
+      this.height = Stage.height;
+      this.element.style.height = px(Stage.height);
+    }
+    this.syncControl(this.rootEntry);
+  }
+
+  /** The element showing a control, if it has one (tests, tools). */
+  elementOf(c: Control): HTMLElement | null {
+    return this.entries.get(c)?.el ?? null;
+  }
+
+  private entryFor(c: Control): Entry {
+    let e = this.entries.get(c);
+    if (e === undefined) {
+      const el = this.doc.createElement('div');
+      baseStyle(el);
+      if (c.kind === 'image' || c.kind === 'button') pictureStyle(el);
+      e = new Entry(c, el);
+      this.entries.set(c, e);
+    }
+    return e;
+  }
+
+  private syncControl(e: Entry): void {
+    const c = e.control;
+    const el = e.el;
+    const st = el.style;
+    const isShown = shown(c);
+    if (isShown !== e.shown) {
+      e.shown = isShown;
+      st.display = isShown ? '' : 'none';
+    }
+    // a hidden subtree is left as it is until it shows again
+    if (!isShown) return;
+
+    if (c.name !== e.name) {
+      e.name = c.name;
+      el.setAttribute('data-name', c.name);
+    }
+
+    // the box: placed by its pivot, turned and scaled about it
+    const x = c.x;
+    const y = c.y;
+    const pvx = c.pivotX;
+    const pvy = c.pivotY;
+    const rot = c.rotation;
+    const sx = c.scaleX;
+    const sy = c.scaleY;
+    const pivotMoved = differs(pvx, e.pvx) || differs(pvy, e.pvy);
+    if (pivotMoved) {
+      e.pvx = pvx;
+      e.pvy = pvy;
+      st.transformOrigin = `${pvx}px ${pvy}px`;
+    }
+    if (pivotMoved || differs(x, e.tx) || differs(y, e.ty) || differs(rot, e.rot) || differs(sx, e.sx) || differs(sy, e.sy)) {
+      e.tx = x;
+      e.ty = y;
+      e.rot = rot;
+      e.sx = sx;
+      e.sy = sy;
+      st.transform = controlTransform(x, y, pvx, pvy, rot, sx, sy);
+    }
+    const w = drawnWidth(c, this.sizeOf);
+    if (differs(w, e.w)) {
+      e.w = w;
+      st.width = px(w);
+    }
+    const h = drawnHeight(c, this.sizeOf);
+    if (differs(h, e.h)) {
+      e.h = h;
+      st.height = px(h);
+    }
+    const alpha = c.alpha;
+    if (differs(alpha, e.alpha)) {
+      e.alpha = alpha;
+      st.opacity = String(alpha);
+    }
+
+    // what the kind draws of its own
+    const kind = c.kind;
+    if (kind === 'image' || kind === 'button') {
+      const skin = skinOf(c);
+      if (skin !== e.skin) {
+        e.skin = skin;
+        st.backgroundImage = cssPicture(skin);
+      }
+      if (kind === 'button') this.syncButtonText(e, c as Button);
+    } else if (kind === 'label') this.syncLabel(e, c as Label);
+    else if (kind === 'clip') this.syncClip(e, c as Clip);
+
+    if (c.hasGraphics) {
+      const g = c.graphics;
+      if (g.version !== e.gfxVersion) this.drawGraphics(e, g);
+    }
+    this.syncMask(e, c.mask);
+    this.syncKids(e);
+  }
+
+  // ------------------------------------------------------------ own content
+
+  /** The element for the control's own text, made on first use, over its graphics and under its children. */
+  private textElement(e: Entry, centred: boolean): HTMLElement {
+    if (e.text !== null) return e.text;
+    const t = this.doc.createElement('div');
+    const s = t.style;
+    s.position = 'absolute';
+    s.left = '0px';
+    s.top = '0px';
+    s.width = '100%';
+    s.whiteSpace = 'pre';
+    if (centred) {
+      s.height = '100%';
+      s.display = 'flex';
+      s.alignItems = 'center';
+      s.justifyContent = 'center';
+      s.textAlign = 'center';
+    }
+    e.text = t;
+    // own content goes before the children: graphics first, the text after them
+    const before = e.gfx !== null ? e.gfx.nextSibling : e.el.firstChild;
+    e.el.insertBefore(t, before);
+    return t;
+  }
+
+  private syncLabel(e: Entry, c: Label): void {
+    const t = this.textElement(e, false);
+    const s = t.style;
+    // textContent, never markup: the text is shown as written
+    if (c.text !== e.textValue) {
+      e.textValue = c.text;
+      t.textContent = c.text;
+    }
+    if (differs(c.fontSize, e.fontSize)) {
+      e.fontSize = c.fontSize;
+      s.fontSize = px(c.fontSize);
+    }
+    if (c.color !== e.color) {
+      e.color = c.color;
+      s.color = c.color;
+    }
+    if (c.align !== e.align) {
+      e.align = c.align;
+      s.textAlign = c.align;
+    }
+    if (c.font !== e.font) {
+      e.font = c.font;
+      s.fontFamily = c.font;
+    }
+  }
+
+  private syncButtonText(e: Entry, c: Button): void {
+    if (c.label === e.textValue) return;
+    e.textValue = c.label;
+    const first = e.text === null;
+    const t = this.textElement(e, true);
+    if (first) {
+      t.style.fontSize = px(BUTTON_FONT_SIZE);
+      t.style.color = BUTTON_COLOR;
+    }
+    t.textContent = c.label;
+  }
+
+  private syncClip(e: Entry, c: Clip): void {
+    const skin = c.skin;
+    const size = skin === '' ? null : this.sizeOf(skin);
+    const count = clipCellCount(c.clipX);
+    const w = size === null ? NaN : size.width;
+    const h = size === null ? NaN : size.height;
+    if (skin === e.cSkin && count === e.cCount && c.sheet === e.cSheet && c.value === e.cValue && !differs(w, e.cW) && !differs(h, e.cH)) {
+      return;
+    }
+    e.cSkin = skin;
+    e.cCount = count;
+    e.cSheet = c.sheet;
+    e.cValue = c.value;
+    e.cW = w;
+    e.cH = h;
+    let box = e.cells;
+    if (box === null) {
+      box = this.doc.createElement('div');
+      baseStyle(box);
+      const before = e.gfx !== null ? e.gfx.nextSibling : e.el.firstChild;
+      e.el.insertBefore(box, before);
+      e.cells = box;
+    }
+    const cells = size === null ? [] : clipCells(c.value, c.sheet, count, this.cellScratch);
+    const els = e.cellEls;
+    if (size !== null) {
+      const cw = size.width / count;
+      const ch = size.height;
+      const image = cssPicture(skin);
+      const sheetSize = `${px(size.width)} ${px(ch)}`;
+      for (let k = 0; k < cells.length; k++) {
+        let d = els[k];
+        if (d === undefined) {
+          d = this.doc.createElement('div');
+          baseStyle(d);
+          d.style.backgroundRepeat = 'no-repeat';
+          box.appendChild(d);
+          els.push(d);
+        }
+        const s = d.style;
+        s.display = '';
+        s.left = px(k * cw);
+        s.width = px(cw);
+        s.height = px(ch);
+        s.backgroundImage = image;
+        s.backgroundSize = sheetSize;
+        s.backgroundPosition = `${px(-cells[k]! * cw)} 0px`;
+      }
+    }
+    for (let k = cells.length; k < els.length; k++) els[k]!.style.display = 'none';
+  }
+
+  private drawGraphics(e: Entry, g: Graphics): void {
+    e.gfxVersion = g.version;
+    let box = e.gfx;
+    if (box === null) {
+      box = this.doc.createElement('div');
+      baseStyle(box);
+      // the graphics lie over the control's picture and under everything else in it
+      e.el.insertBefore(box, e.el.firstChild);
+      e.gfx = box;
+    }
+    const cmds = g.commands;
+    const els = e.gfxRects;
+    for (let i = 0; i < cmds.length; i++) {
+      const r = cmds[i]!;
+      let d = els[i];
+      if (d === undefined) {
+        d = this.doc.createElement('div');
+        baseStyle(d);
+        d.style.boxSizing = 'border-box';
+        d.style.backgroundClip = 'padding-box';
+        box.appendChild(d);
+        els.push(d);
+      }
+      const s = d.style;
+      // the outline is centred on the rectangle's edge
+      const lw = r.line !== null && r.lineWidth > 0 ? r.lineWidth : 0;
+      const x0 = Math.min(r.x, r.x + r.width);
+      const y0 = Math.min(r.y, r.y + r.height);
+      s.display = '';
+      s.left = px(x0 - lw / 2);
+      s.top = px(y0 - lw / 2);
+      s.width = px(Math.abs(r.width) + lw);
+      s.height = px(Math.abs(r.height) + lw);
+      s.backgroundColor = r.fill ?? '';
+      s.border = lw > 0 ? `${px(lw)} solid ${r.line}` : '';
+    }
+    for (let i = cmds.length; i < els.length; i++) els[i]!.style.display = 'none';
+  }
+
+  private syncMask(e: Entry, m: Control | null): void {
+    if (m === null) {
+      if (e.mask !== null) {
+        e.mask = null;
+        e.el.style.clipPath = '';
+      }
+      return;
+    }
+    const ver = m.hasGraphics ? m.graphics.version : -1;
+    if (
+      m === e.mask &&
+      ver === e.mVer &&
+      !differs(m.x, e.mx) &&
+      !differs(m.y, e.my) &&
+      !differs(m.rotation, e.mRot) &&
+      !differs(m.scaleX, e.mSx) &&
+      !differs(m.scaleY, e.mSy) &&
+      !differs(m.pivotX, e.mPvx) &&
+      !differs(m.pivotY, e.mPvy)
+    ) {
+      return;
+    }
+    e.mask = m;
+    e.mVer = ver;
+    e.mx = m.x;
+    e.my = m.y;
+    e.mRot = m.rotation;
+    e.mSx = m.scaleX;
+    e.mSy = m.scaleY;
+    e.mPvx = m.pivotX;
+    e.mPvy = m.pivotY;
+    e.el.style.clipPath = maskClipPath(m);
+  }
+
+  // ------------------------------------------------------------ children
+
+  private syncKids(e: Entry): void {
+    const ch = e.control.children;
+    const kids = e.kids;
+    let same = kids.length === ch.length;
+    for (let i = 0; same && i < ch.length; i++) if (kids[i] !== ch[i]) same = false;
+    const ents = e.kidEntries;
+    if (!same) {
+      const el = e.el;
+      const mark = ++this.stamp;
+      // appending in order moves each child's element behind the ones before it (own content stays first)
+      for (let i = 0; i < ch.length; i++) {
+        const k = this.entryFor(ch[i]!);
+        k.mark = mark;
+        el.appendChild(k.el);
+      }
+      // gone from here (destroyed, removed, or already moved under another parent)
+      for (let i = 0; i < ents.length; i++) {
+        const k = ents[i]!;
+        if (k.mark !== mark && k.el.parentNode === el) el.removeChild(k.el);
+      }
+      kids.length = 0;
+      ents.length = 0;
+      for (let i = 0; i < ch.length; i++) {
+        kids.push(ch[i]!);
+        ents.push(this.entries.get(ch[i]!)!);
+      }
+    }
+    for (let i = 0; i < ents.length; i++) this.syncControl(ents[i]!);
+  }
+}
+
+// ---------------------------------------------------------------- presses
+
+/**
+ * Pointer presses on the buttons of a control tree. A press that goes down
+ * over a shown button presses it (the topmost one, see `buttonAt`); its
+ * release clicks it when it comes up over the button again, and a cancelled
+ * press (or lost capture) ends without a click. A mouse presses with its
+ * main button only. This only listens: the scene's touches are fed by
+ * `PointerTouches` from the same events.
+ */
+export class UiPresses {
+  private readonly held = new Map<number, Button>();
+  private attached = false;
+  private readonly onDown = (e: PointerLike) => this.down(e);
+  private readonly onUp = (e: PointerLike) => this.up(e);
+  private readonly onEnd = (e: PointerLike) => this.end(e.pointerId);
+
+  /**
+   * @param target where pointer events come from (the stage element)
+   * @param box the element the layer covers (the canvas): the stage's 720 units span its width
+   */
+  constructor(
+    private readonly target: PointerTarget,
+    private readonly box: Pick<CanvasLike, 'getBoundingClientRect'>,
+    private readonly root: Control = Stage.root,
+    private readonly sizeOf: SizeOf = NO_SIZES,
+  ) {}
+
+  attach(): void {
+    if (this.attached) return;
+    this.attached = true;
+    this.target.addEventListener('pointerdown', this.onDown);
+    this.target.addEventListener('pointerup', this.onUp);
+    this.target.addEventListener('pointercancel', this.onEnd);
+    this.target.addEventListener('lostpointercapture', this.onEnd);
+  }
+
+  /** Stop listening; presses held now end without a click. */
+  detach(): void {
+    if (!this.attached) return;
+    this.attached = false;
+    this.target.removeEventListener('pointerdown', this.onDown);
+    this.target.removeEventListener('pointerup', this.onUp);
+    this.target.removeEventListener('pointercancel', this.onEnd);
+    this.target.removeEventListener('lostpointercapture', this.onEnd);
+    const held = [...this.held.values()];
+    this.held.clear();
+    for (const b of held) b.release(false);
+  }
+
+  /** The button a pointer holds pressed now, if any. */
+  pressedBy(pointerId: number): Button | null {
+    return this.held.get(pointerId) ?? null;
+  }
+
+  /** A page point in the root's parent space (stage units); false while the box has no size. */
+  private toStage(e: PointerLike): boolean {
+    const r = this.box.getBoundingClientRect();
+    if (!(r.width > 0)) return false;
+    const k = Stage.width / r.width;
+    _p.x = (e.clientX - r.left) * k;
+    _p.y = (e.clientY - r.top) * k;
+    return true;
+  }
+
+  private down(e: PointerLike): void {
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    // pressed again before its release came: the old press ends unclicked
+    this.end(e.pointerId);
+    if (!this.toStage(e)) return;
+    const b = buttonAt(this.root, _p.x, _p.y, this.sizeOf);
+    if (b !== null && b.press()) this.held.set(e.pointerId, b);
+  }
+
+  private up(e: PointerLike): void {
+    const b = this.held.get(e.pointerId);
+    if (b === undefined) return;
+    this.held.delete(e.pointerId);
+    const over = this.toStage(e) && isOver(b, _p.x, _p.y, this.sizeOf);
+    b.release(over);
+  }
+
+  private end(id: number): void {
+    const b = this.held.get(id);
+    if (b === undefined) return;
+    this.held.delete(id);
+    b.release(false);
+  }
+}
+
