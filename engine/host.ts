@@ -12,11 +12,18 @@ export interface HostApi {
   systemInfo(): { model: string; system: string };
 }
 
+/** An instance of a native class made by the class bridge; its methods are called by name. */
+export interface NativeObject {
+  call(method: string, ...args: unknown[]): unknown;
+}
+
 /** The native runtime's bridge of the Android shell. */
 export interface NativeBridge {
   /** operating system the native runtime reports ("android", ...) */
   os: string;
   callStaticMethod(className: string, method: string, signature: string, ...args: unknown[]): unknown;
+  /** A new instance of the native class of that name. */
+  createClass(className: string): NativeObject;
 }
 
 let host: HostApi | null = null;

@@ -7,10 +7,11 @@ export { Clock, type ClockSource } from './clock.js';
 export { Random, type RandomSource } from './random.js';
 export { Storage, MapStorage, type StorageBackend } from './storage.js';
 export { Frame, type FrameCallback } from './frame.js';
+export { Timer, Tween } from './timer.js';
 export { TouchInput } from './input.js';
 export { Loader, type FileReader } from './loader.js';
 export { Sound, RecordingSoundBackend, type SoundBackend, type SoundChannel } from './sound.js';
-export { Host, download, downloads, Shaders, type HostApi, type NativeBridge, type ShaderVariant } from './host.js';
+export { Host, download, downloads, Shaders, type HostApi, type NativeBridge, type NativeObject, type ShaderVariant } from './host.js';
 export {
   EffectMaterial,
   PbrSpecularMaterial,
@@ -26,3 +27,4 @@ export { Mesh, SkinnedMesh, Object3D, BoxGeometry, PlaneGeometry, SphereGeometry
 export { PhysicsCollider, RigidBody, ConfigurableConstraint, BoxColliderShape, type ColliderShape } from './physics.js';
 export { DoubleSide } from 'three';
 export * from './ui.js';
+export { loadScene, buildScene, SceneFormatError, TrackAnimator, ParticleEffect, type AnimatorTrack, type ParticleSettings } from './scene.js';

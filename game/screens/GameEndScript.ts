@@ -1,0 +1,115 @@
+import { Stage, Timer, Tween } from '../../engine/index.js';
+import { Velmarok } from '../../framework/index.js';
+import { MasterScript } from '../MasterScript.js';
+import { eventNumber, qpSdkAdapter } from '../sdk/qpSdkAdapter.js';
+import { MainSceneScript } from './MainSceneScript.js';
+import { GameEndSceneUI } from './ui.js';
+
+/** The multiplier under the pointer at x (in the bar's coordinates). */
+export function multipleAt(x: number): number {
+  if (x < 50) return 2;
+  if (x < 115) return 3;
+  if (x < 224) return 5;
+  if (x < 290) return 3;
+  return 2;
+}
+
+/** The coins a level earns: half its score, floored. */
+function earned(): number {
+  return Math.floor(MasterScript.LevelStatus / 2);
+}
+
+/**
+ * The level-end screen: the score, the coins earned and owned, a pointer
+ * sweeping a multiplier bar, a rewarded bonus and the next-level button.
+ */
+export class GameEndScript extends GameEndSceneUI {
+  /** the multiplier under the pointer, updated every frame */
+  _curMultiple: number;
+  /** the rewarded bonus has been granted */
+  _isGetVideoMoney: boolean;
+
+  constructor() {
+    super();
+    this._curMultiple = 2;
+    this._isGetVideoMoney = false;
+  }
+
+  override onAwake(): void {
+    const UI = Velmarok.UI;
+    this.width = Stage.width;
+    this.height = Stage.height;
+    this.BtnNextLevel.onClick(() => this.onBtnNextLevelClick());
+    this.BtnLevelStatusVideo.onClick(() => this.onBtnLevelStatusVideoClick());
+    const score = MasterScript.LevelStatus;
+    this.LblScore.text = 'score: ' + score;
+    this.LblPassLevel.text = 'complete the ' + (Velmarok.GetNumber('Level') - 1) + ' level';
+    this.LblLevelStatus.value = String(Math.floor(Math.min(99, score / 2)));
+    this.LblPassedMoney.text = String(Math.floor(Velmarok.GetNumber('Money')));
+    qpSdkAdapter.showGameOver();
+    UI.ShowMin(this.CtnrImgPassed);
+    UI.TweenTo.LinearScaleXY(this.CtnrImgPassed, 1, 1, 0.25, 0.5);
+    UI.ShowMax(this.ImgPassed);
+    UI.TweenTo.ShakeScaleXY(this.ImgPassed, false, 1, -1, 0.125, 0.375, 0.5);
+    UI.ShowMax(this.BtnNextLevel);
+    UI.TweenTo.ShakeScaleXY(this.BtnNextLevel, false, 1, -1, 0.125, 0.375, 0.75);
+    Timer.frameLoop(1, this, () => {
+      const m = multipleAt(this.multipleBarPoint.x);
+      this._curMultiple = m;
+      this.multipleGold.value = String(m * earned());
+      this.LblMultiplier.text = m + 'x';
+    });
+    this._isGetVideoMoney = false;
+    this.doMultipleBarAni();
+  }
+
+  /** (Re)starts the pointer's sweep: to 315 and back to 25, 800 ms each way, without end. */
+  doMultipleBarAni(): void {
+    const point = this.multipleBarPoint;
+    Tween.clearAll(point);
+    Tween.to(point, { x: 315 }, 800, () => Tween.to(point, { x: 25 }, 800, () => this.doMultipleBarAni()));
+  }
+
+  onBtnLevelStatusVideoClick(): void {
+    Velmarok.PlaySoundAsync('audios/click.wav');
+    if (this._isGetVideoMoney) return;
+    Tween.clearAll(this.multipleBarPoint);
+    Velmarok.UI.TweenTo.Bounce(this.BtnLevelStatusVideo, 1, 1, 0);
+    qpSdkAdapter.doPay({
+      success: () => {
+        this._isGetVideoMoney = true;
+        const coins = Math.floor(Velmarok.GetNumber('Money')) + earned() * this._curMultiple;
+        Velmarok.SetNumber('Money', coins);
+        this.LblPassedMoney.text = String(coins);
+      },
+      fail: () => {
+        // a closed screen does not sweep again
+        if (!this.destroyed) this.doMultipleBarAni();
+      },
+    });
+  }
+
+  onBtnNextLevelClick(): void {
+    if (!this._isGetVideoMoney) {
+      Velmarok.PlaySoundAsync('audios/click.wav');
+      const coins = Math.floor(Velmarok.GetNumber('Money')) + earned();
+      Velmarok.SetNumber('Money', coins);
+      this.LblPassedMoney.text = String(coins);
+      Velmarok.UI.TweenTo.Bounce(this.BtnNextLevel, 1, 1, 0);
+    }
+    const L = Velmarok.GetNumber('Level');
+    const name = 'level_inter_' + eventNumber(L);
+    if (L > 3) {
+      qpSdkAdapter.showInterstitialAd();
+      qpSdkAdapter.sendEvent(name, 1);
+    } else {
+      qpSdkAdapter.sendEvent(name, 0);
+    }
+    Timer.clearAll(this);
+    Tween.clearAll(this.multipleBarPoint);
+    qpSdkAdapter.hideGameOver();
+    MasterScript.PassedLevel();
+    if (MainSceneScript.Unique) MainSceneScript.Unique.visible = true;
+    this.destroy();
+  }
+}

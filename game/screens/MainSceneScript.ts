@@ -1,0 +1,212 @@
+import { Log, type Button, type Camera, type Image, type Label } from '../../engine/index.js';
+import { Velmarok } from '../../framework/index.js';
+import { MasterScript } from '../MasterScript.js';
+import { PlayerScript } from '../level/PlayerScript.js';
+import { Scene3DScript } from '../level/Scene3DScript.js';
+import { countStoredEvent, eventNumber, qpSdkAdapter } from '../sdk/qpSdkAdapter.js';
+import { MainSceneUI } from './ui.js';
+
+function noop(): void {}
+
+/** A button's click: leave its one-frame marker for the play function that runs next, click and bounce. */
+function clicked(marker: string, button: Button): void {
+  Velmarok.DooaaiPush(MainSceneScript.Unique, marker, true, true);
+  Velmarok.PlaySoundAsync('audios/click.wav');
+  Velmarok.UI.TweenTo.Bounce(button, 1, 1, 0);
+}
+
+function screen(): MainSceneScript {
+  return MainSceneScript.Unique!;
+}
+
+/**
+ * The in-game screen over the 3D level: the level row, the score, the coins,
+ * the start guide, the plus-one pop-ups, skip and retry, and the failed
+ * panel. Its buttons only leave markers; the play functions act on them.
+ * Apart from the wake-up hook every member is static.
+ */
+export class MainSceneScript extends MainSceneUI {
+  static Unique: MainSceneScript | null = null;
+  static StatusTextIndex = 0;
+  static ShowStick = false;
+
+  override onAwake(): void {
+    const UI = Velmarok.UI;
+    MainSceneScript.Unique = this;
+    UI.FillScreen(this);
+    UI.FillScreen(this.BgGray);
+    UI.FillScreen(this.BtnTransparent);
+    UI.Hide(this.BgGray);
+    this.BtnNext.onClick(MainSceneScript.onBtnNextClick);
+    this.BtnRestart.onClick(MainSceneScript.onBtnRestartClick);
+    this.BtnReturn.onClick(MainSceneScript.onBtnReturnClick);
+    this.BtnTransparent.onClick(MainSceneScript.onBtnTransparentClick);
+    this.BtnFailedVideo.onClick(MainSceneScript.onBtnFailedVideoClick);
+    Scene3DScript.LoadScene3D();
+  }
+
+  // ---------------------------------------------------------------- click handlers
+
+  static onBtnTransparentClick(): void {
+    Log.log('onBtnTransparentClick');
+    clicked('BtnTransparentClick', screen().BtnTransparent);
+  }
+
+  static onBtnNextClick(): void {
+    clicked('BtnNextClick', screen().BtnNext);
+  }
+
+  static onBtnReturnClick(): void {
+    clicked('BtnReturnClick', screen().BtnReturn);
+  }
+
+  static onBtnFailedVideoClick(): void {
+    clicked('BtnFailedVideoClick', screen().BtnFailedVideo);
+  }
+
+  static onBtnRestartClick(): void {
+    clicked('BtnRestartClick', screen().BtnRestart);
+  }
+
+  // ---------------------------------------------------------------- per-frame work
+
+  /** Each frame of waiting: the grey backdrop's pop-up step and the swinging guide hand. */
+  static WaitingEvents(): void {
+    const s = screen();
+    Velmarok.UI.Approach.PowScaleAlpha(s.BgGray, 12, 0, 1 / 32);
+    Velmarok.UI.SetCommonX(s.ImgGuideHand, 48 + 128 * Math.sin(4 * Velmarok.Sec));
+  }
+
+  /** Each frame of walking: skip and retry. */
+  static WalkingEvents(): void {
+    const me = MainSceneScript.Unique;
+    if (Velmarok.DooaaiPull(me, 'BtnNextClick') !== null) MainSceneScript.BtnNextClick();
+    if (Velmarok.DooaaiPull(me, 'BtnReturnClick') !== null) MainSceneScript.BtnReturnClick();
+  }
+
+  /** Each frame of the failed panel: revive and give up. */
+  static FailedEvents(): void {
+    const me = MainSceneScript.Unique;
+    if (Velmarok.DooaaiPull(me, 'BtnFailedVideoClick') !== null) MainSceneScript.BtnFailedVideoClick();
+    if (Velmarok.DooaaiPull(me, 'BtnRestartClick') !== null) MainSceneScript.BtnRestartClick();
+  }
+
+  // ---------------------------------------------------------------- button actions
+
+  /** Skip: the next level after a rewarded video. */
+  static BtnNextClick(): void {
+    const N = Velmarok.GetNumber('Level');
+    qpSdkAdapter.sendEvent('level_skip_' + eventNumber(N));
+    qpSdkAdapter.doPay({
+      success: () => {
+        Velmarok.CreaseNumber('Level', 1);
+        Scene3DScript.RestartLevel();
+      },
+      fail: noop,
+    });
+  }
+
+  /** Retry: the same level after a rewarded video; the retry is counted before the video. */
+  static BtnReturnClick(): void {
+    const name = 'level_retry_' + eventNumber(Velmarok.GetNumber('Level'));
+    const count = countStoredEvent('retryObj', name, 'retryCount');
+    qpSdkAdapter.sendEvent(name, count);
+    qpSdkAdapter.doPay({ success: Scene3DScript.RestartLevel, fail: noop });
+  }
+
+  /** Revive: give up, after a rewarded video. */
+  static BtnFailedVideoClick(): void {
+    qpSdkAdapter.doPay({ success: MainSceneScript.BtnRestartClick, fail: noop });
+  }
+
+  /** Give up: the same level again. */
+  static BtnRestartClick(): void {
+    MasterScript.FailedLevel();
+  }
+
+  // ---------------------------------------------------------------- panels and texts
+
+  static ShowFailed(): void {
+    const UI = Velmarok.UI;
+    const s = screen();
+    Log.log('ShowFailed');
+    UI.Hide(s.CtnrProgressType5);
+    UI.Hide(s.BtnNext);
+    UI.Hide(s.BtnReturn);
+    UI.Show(s.CtnrImgFailed);
+    Velmarok.UitakEvents(s, 'FailedEvents', MainSceneScript.FailedEvents);
+    s.BgGray.active = true;
+  }
+
+  static HideFailed(): void {
+    const UI = Velmarok.UI;
+    const s = screen();
+    Velmarok.DeleteUitak(s, 'FailedEvents');
+    s.BgGray.active = false;
+    UI.Show(s.CtnrProgressType5);
+    UI.Show(s.BtnNext);
+    UI.Show(s.BtnReturn);
+    UI.Hide(s.CtnrImgFailed);
+  }
+
+  /** The level row: the block of five stored levels that holds the current one. */
+  static Reset(): void {
+    const s = screen() as unknown as Record<string, Label | Image>;
+    const L = Velmarok.GetNumber('Level');
+    const lowest = Velmarok.Floor(L - 1, 5) + 1;
+    for (let k = 1; k <= 5; k++) {
+      const m = lowest + k - 1;
+      (s['LblLevel' + k] as Label).text = String(m);
+      (s['ImgLevel' + k] as Image).skin =
+        m < L ? 'pictures/main/passed.png' : m > L ? 'pictures/main/unpassed.png' : 'pictures/main/current.png';
+    }
+  }
+
+  /** A plus-one pop-up: the next picture of the pool grows, rises and fades. */
+  static ShowStatusText(): Image | null {
+    const UI = Velmarok.UI;
+    const pool = screen().CtnrStatusText;
+    const n = pool.numChildren;
+    if (n === 0) return null;
+    if (MainSceneScript.StatusTextIndex >= n) MainSceneScript.StatusTextIndex = 0;
+    const item = pool.getChildAt(MainSceneScript.StatusTextIndex) as Image;
+    MainSceneScript.StatusTextIndex += 1;
+    if (MainSceneScript.StatusTextIndex >= n) MainSceneScript.StatusTextIndex = 0;
+    item.scaleX = 1.5;
+    item.scaleY = 1.5;
+    UI.SetCommonXY(item, 0, -256);
+    UI.TweenTo.FadeOut(item, 0.25, 0);
+    UI.TweenTo.SineCommonY(item, UI.GetCommonY(item) - 64, 0.25, 0);
+    return item;
+  }
+
+  static UpdateStatus(): void {
+    screen().NumStatus.value = String(MasterScript.LevelStatus);
+  }
+
+  static ShowGuide(): void {
+    const s = screen();
+    Velmarok.UI.Show(s.ImgGuideArrow);
+    Velmarok.UI.Show(s.ImgGuideHand);
+    s.LblMoney.text = String(Math.floor(Velmarok.GetNumber('Money')));
+  }
+
+  static HideGuide(): void {
+    const s = screen();
+    Velmarok.UI.Hide(s.ImgGuideArrow);
+    Velmarok.UI.Hide(s.ImgGuideHand);
+  }
+
+  /** The counter badge over the player's model; nothing in the game calls it. */
+  static UpdatePeople(): void {
+    const s = screen();
+    s.NumPeople.value = String(PlayerScript.LogicalCount);
+    Velmarok.UI.Follow(s.ImgPeople, Scene3DScript.Camera as Camera, PlayerScript.Common, 0, -384);
+  }
+
+  /** Caps the stored coins at 99999; nothing in the game calls it. */
+  static UpdateMoney(Bounced?: boolean): void {
+    void Bounced;
+    if (Velmarok.GetNumber('Money') > 99999) Velmarok.SetNumber('Money', 99999);
+  }
+}

@@ -1,0 +1,177 @@
+import {
+  Box,
+  Frame,
+  Log,
+  Stage,
+  loadLayout,
+  type Button,
+  type Clip,
+  type Control,
+  type Image,
+  type Label,
+} from '../../engine/index.js';
+
+// The view classes of the screen layouts. A view is a box that loads its
+// layout ("ui/<name>.json") by name when it is made, takes the layout's
+// controls as its own children and binds every control it names to a field
+// of the same name. Its `onAwake` runs once, as soon as its controls are in
+// and it stands on the stage, whichever comes last.
+
+const waiting = new Set<View>();
+
+function onStage(c: Control): boolean {
+  for (let p: Control | null = c; p !== null; p = p.parent) if (p === Stage.root) return true;
+  return false;
+}
+
+function wake(v: View): void {
+  if (v.destroyed) {
+    waiting.delete(v);
+    return;
+  }
+  if (!onStage(v)) return;
+  waiting.delete(v);
+  v.onAwake?.();
+}
+
+// a view whose controls came in before it was put on the stage wakes on the first frame it stands there
+Frame.addSystem(() => {
+  if (waiting.size === 0) return;
+  for (const v of [...waiting]) wake(v);
+});
+
+/** A box built from the layout of that name, with its named controls bound to fields. */
+export class View extends Box {
+  /** the layout's controls are in */
+  loaded = false;
+  /** The engine's hook: the view's controls are in and it stands on the stage. */
+  onAwake?(): void;
+
+  constructor(layoutName: string, fields: readonly string[]) {
+    super(layoutName);
+    loadLayout(layoutName, (root) => {
+      if (this.destroyed) return;
+      this.width = root.width;
+      this.height = root.height;
+      for (const c of [...root.children]) this.addChild(c);
+      const self = this as unknown as Record<string, Control | null>;
+      for (const name of fields) {
+        const c = this.findDescendant(name);
+        if (c === null) Log.error(`${layoutName}: no control "${name}"`);
+        self[name] = c;
+      }
+      this.loaded = true;
+      waiting.add(this);
+      wake(this);
+    });
+  }
+}
+
+/** The view of the start screen. */
+export class StartSceneUI extends View {
+  declare Background: Image;
+  declare Logos: Image;
+  declare BarBack: Image;
+  declare BarFore: Image;
+  declare BarMan: Image;
+  constructor() {
+    super('StartScene', ['Background', 'Logos', 'BarBack', 'BarFore', 'BarMan']);
+  }
+}
+
+const LEVEL_ROW = [1, 2, 3, 4, 5].flatMap((k) => ['LblLevel' + k, 'ImgLevel' + k]);
+
+/** The view of the in-game screen. */
+export class MainSceneUI extends View {
+  declare BgGray: Image;
+  declare BtnTransparent: Button;
+  declare CtnrProgressType5: Box;
+  declare LblLevel1: Label;
+  declare LblLevel2: Label;
+  declare LblLevel3: Label;
+  declare LblLevel4: Label;
+  declare LblLevel5: Label;
+  declare ImgLevel1: Image;
+  declare ImgLevel2: Image;
+  declare ImgLevel3: Image;
+  declare ImgLevel4: Image;
+  declare ImgLevel5: Image;
+  declare NumStatus: Clip;
+  declare CtnrStatusText: Box;
+  declare BgMoney: Image;
+  declare LblMoney: Label;
+  declare BtnNext: Button;
+  declare BtnReturn: Button;
+  declare ImgPrompt: Image;
+  declare CtnrImgFailed: Box;
+  declare BtnFailedVideo: Button;
+  declare BtnRestart: Button;
+  declare ImgGuideArrow: Image;
+  declare ImgGuideHand: Image;
+  declare ImgPeople: Image;
+  declare NumPeople: Clip;
+  constructor() {
+    super('MainScene', [
+      'BgGray',
+      'BtnTransparent',
+      'CtnrProgressType5',
+      ...LEVEL_ROW,
+      'NumStatus',
+      'CtnrStatusText',
+      'BgMoney',
+      'LblMoney',
+      'BtnNext',
+      'BtnReturn',
+      'ImgPrompt',
+      'CtnrImgFailed',
+      'BtnFailedVideo',
+      'BtnRestart',
+      'ImgGuideArrow',
+      'ImgGuideHand',
+      'ImgPeople',
+      'NumPeople',
+    ]);
+  }
+}
+
+/** The view of the level-end screen. */
+export class GameEndSceneUI extends View {
+  declare CtnrImgPassed: Box;
+  declare ImgPassed: Image;
+  declare LblScore: Label;
+  declare LblPassLevel: Label;
+  declare LblLevelStatus: Clip;
+  declare LblPassedMoney: Label;
+  declare multipleBar: Image;
+  declare multipleBarPoint: Image;
+  declare LblMultiplier: Label;
+  declare multipleGold: Clip;
+  declare BtnLevelStatusVideo: Button;
+  declare BtnNextLevel: Button;
+  constructor() {
+    super('GameEndScene', [
+      'CtnrImgPassed',
+      'ImgPassed',
+      'LblScore',
+      'LblPassLevel',
+      'LblLevelStatus',
+      'LblPassedMoney',
+      'multipleBar',
+      'multipleBarPoint',
+      'LblMultiplier',
+      'multipleGold',
+      'BtnLevelStatusVideo',
+      'BtnNextLevel',
+    ]);
+  }
+}
+
+/** The view of the box screen; no screen of the game uses it. */
+export class BoxSceneUI extends View {
+  constructor() {
+    super('BoxScene', []);
+  }
+}
+
+/** The view classes by the names the screens derive from. */
+export const ui = { StartSceneUI, MainSceneUI, GameEndSceneUI, BoxSceneUI };

@@ -1,0 +1,384 @@
+// Helpers of the game tests: put the engine, the framework and the game's
+// statics back to a fresh run, boot the game headless, and drive frames
+// while the loader delivers files from public/.
+import {
+  Frame,
+  Host,
+  Loader,
+  MapStorage,
+  Nodes,
+  Random,
+  RecordingSoundBackend,
+  Sound,
+  Stage,
+  Storage,
+  Timer,
+  Tween,
+  type Scene3D,
+} from '../engine/index.js';
+import { Velmarok } from '../framework/index.js';
+import { resetPumpForTests } from '../framework/core/pump.js';
+import { Uitakbau } from '../framework/index.js';
+import { MasterScript } from '../game/MasterScript.js';
+import { Main } from '../game/main.js';
+import { PlayerScript } from '../game/level/PlayerScript.js';
+import { Scene3DScript } from '../game/level/Scene3DScript.js';
+import { MainSceneScript } from '../game/screens/MainSceneScript.js';
+import { NativeAdaptor } from '../game/sdk/NativeAdaptor.js';
+import { qpSdkAdapter } from '../game/sdk/qpSdkAdapter.js';
+import { Stage3D } from '../game/stage.js';
+
+export const FRAME_MS = 1000 / 60;
+
+/** Lets pending loads and zero-delay timers (sound completions) run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 4; i++) {
+    await Loader.idle();
+    await new Promise((r) => setTimeout(r, 0));
+  }
+}
+
+/** A fresh run: engine, framework and game statics as at load; map storage; no host, no shell. */
+export async function resetGame(): Promise<RecordingSoundBackend> {
+  await settle();
+  if (Scene3DScript.Owner) Nodes.destroy(Scene3DScript.Owner);
+  Frame.reset();
+  Timer.reset();
+  Tween.reset();
+  Stage.reset();
+  Stage3D.reset();
+  resetPumpForTests();
+  Velmarok.Mytli.Clear();
+  Loader.setReader(null);
+  Loader.setFileRoot('public');
+  Storage.setBackend(new MapStorage());
+  const sound = new RecordingSoundBackend();
+  Sound.setBackend(sound);
+  Random.setSource(null);
+  Host.setHost(null);
+  Host.setNative(null);
+  delete globalThis.adCallback;
+
+  const M = MasterScript;
+  M.AllPackagesLoaded = false;
+  M.DisabledSDK = false;
+  M.IsTT = false;
+  M.MaxLevel = 10;
+  M.LevelStatus = 0;
+  M.aaBlock = [];
+  M.groundCount = 1;
+  M.isMovePoles = false;
+  M.frontBlockPosZ = 0;
+  M.backBlockPosZ = 0;
+  qpSdkAdapter.isNativePlatform = false;
+  NativeAdaptor.bridge = null;
+  NativeAdaptor.rewardSuccessFunc = null;
+  NativeAdaptor.rewardFailFunc = null;
+  MainSceneScript.Unique = null;
+  MainSceneScript.StatusTextIndex = 0;
+  MainSceneScript.ShowStick = false;
+  const S = Scene3DScript as unknown as Record<string, unknown>;
+  for (const k of ['Owner', 'Scene', 'Arrows', 'Grasses', 'Grounds', 'Holes', 'Obstacles', 'Poles', 'PoleCorners', 'Suckers', 'Tiles', 'Turns']) {
+    S[k] = null;
+  }
+  Scene3DScript.Unique = null;
+  Scene3DScript.ClickedUidi = null;
+  const P = PlayerScript;
+  P.Unique = null;
+  P.LogicalCount = 0;
+  P.VisibleCount = 0;
+  P.MaxVisibleCount = 999;
+  P.MookbiaauLocalY = 0;
+  P.DeadZone = 1;
+  return sound;
+}
+
+/** Runs n frames of ms each, letting the loader deliver between them. */
+export async function frames(n: number, ms = FRAME_MS): Promise<void> {
+  for (let i = 0; i < n; i++) {
+    Frame.step(ms);
+    if (Loader.pending > 0) await Loader.idle();
+    if (i % 16 === 15) await new Promise((r) => setTimeout(r, 0));
+  }
+}
+
+/** Runs frames until cond holds; gives the number of frames run. Fails after max frames. */
+export async function runUntil(cond: () => boolean, what: string, max = 3000, ms = FRAME_MS): Promise<number> {
+  for (let i = 0; i < max; i++) {
+    if (cond()) return i;
+    Frame.step(ms);
+    if (Loader.pending > 0) await Loader.idle();
+    if (i % 16 === 15) await new Promise((r) => setTimeout(r, 0));
+  }
+  throw new Error(`still waiting for ${what} after ${max} frames`);
+}
+
+/** Boots the game headless, as the page's entry does. */
+export function boot(): Main {
+  return new Main();
+}
+
+/** The state task of the scene root now running: "Waiting", "Walking" or none. */
+export function playState(): 'Waiting' | 'Walking' | null {
+  const owner = Scene3DScript.Owner;
+  if (!owner) return null;
+  if (Velmarok.GetUitak(owner, 'Walking')) return 'Walking';
+  if (Velmarok.GetUitak(owner, 'Waiting')) return 'Waiting';
+  return null;
+}
+
+/** Boots and runs until the first level waits for its tap. */
+export async function bootToWaiting(): Promise<void> {
+  boot();
+  await runUntil(() => playState() === 'Waiting', 'the first level to wait for its tap');
+}
+
+/** The tap that begins play, then the frame in which "Walking" first runs. */
+export async function tapToPlay(): Promise<void> {
+  MainSceneScript.Unique!.BtnTransparent.click();
+  await frames(2);
+}
+
+/** The touch input of the live 3D scene. */
+export function input(): Scene3D['input'] {
+  return (Scene3DScript.Owner as Scene3D).input;
+}
+
+/**
+ * A swipe of the finger from (x, y) by (dx, dy) touch units: down, one frame,
+ * moved, one frame, up, one frame. Screen up is +Z, left is +X.
+ */
+export async function swipe(dx: number, dy: number, x = 360, y = 800): Promise<void> {
+  const touch = input();
+  touch.down(0, x, y);
+  await frames(1);
+  touch.move(0, x + dx, y + dy);
+  await frames(1);
+  touch.up(0);
+  await frames(1);
+}
+
+/** The swipe directions of the board. */
+export const SWIPE = {
+  /** +Z */
+  up: [0, -200],
+  /** -Z */
+  down: [0, 200],
+  /** +X */
+  left: [-200, 0],
+  /** -X */
+  right: [200, 0],
+} as const satisfies Record<string, readonly [number, number]>;
+
+/** The player's cell (nearest whole x and z). */
+export function playerCell(): [number, number] {
+  const p = Velmarok.GetXYZ(PlayerScript.Owner);
+  return [Math.round(p.x), Math.round(p.z)];
+}
+
+// ---------------------------------------------------------------- fixture levels
+
+/**
+ * A level drawn as the player sees the board: the top row lies farthest
+ * along +Z, the left of the screen is +X. The bottom row is z = Z0, the
+ * rightmost column x = X0. One character per cell:
+ *
+ *   ' ' nothing      '.' ground        'S' start (ground, tile, start point)
+ *   't' tile on ground                  'g' grass on ground   'w' grass without floor
+ *   '=' bridge       '+' bridge corner  'u' sucker            'q' tile on a sucker
+ *   'r' turn         'o' barrier on ground
+ *   '^' 'v' '<' '>'  arrows in screen directions (^ +Z, < +X)
+ *   '1' '2' '3'      holes on ground, named "Hole1" ...
+ *   'x'              a tile on a cell without floor
+ *   'E'              the goal's origin (its entrance cell)
+ * Extra placeholders ([group, name, x, z]) are appended to their groups.
+ */
+export const X0 = 2;
+export const Z0 = 2;
+
+const f5 = (v: number): string => (Object.is(v, -0) ? 0 : v).toFixed(5);
+
+type LevelRecord = (string | boolean | LevelRecord)[];
+
+function rec(name: string, x: number, z: number, yaw = 0, pitch = 0, children: LevelRecord[] = []): LevelRecord {
+  // the loader negates position x and Euler y
+  return [name, true, f5(-x), f5(0), f5(z), f5(pitch), f5(-yaw), f5(0), f5(1), f5(1), f5(1), ...children];
+}
+
+const ARROW_YAW: Record<string, number> = { '<': 0, '>': 180, '^': -90, v: 90 };
+
+/** The level file (a list of node records) of a map. */
+export function levelFile(map: readonly string[], extra: readonly (readonly [string, string, number, number])[] = []): LevelRecord[] {
+  const groups: Record<string, LevelRecord[]> = {};
+  const add = (g: string, r: LevelRecord) => (groups[g] ??= []).push(r);
+  let goal: LevelRecord | null = null;
+  let init: LevelRecord | null = null;
+  const width = Math.max(...map.map((r) => r.length));
+  map.forEach((row, i) => {
+    const z = Z0 + (map.length - 1 - i);
+    for (let j = 0; j < row.length; j++) {
+      const ch = row[j]!;
+      const x = X0 + (width - 1 - j);
+      const ground = () => add('Grounds', rec('Ground', x, z));
+      switch (ch) {
+        case ' ':
+          break;
+        case '.':
+          ground();
+          break;
+        case 'S':
+          ground();
+          add('Tiles', rec('Tile', x, z));
+          init = rec('InitPoint', x, z);
+          break;
+        case 't':
+          ground();
+          add('Tiles', rec('Tile', x, z));
+          break;
+        case 'g':
+          ground();
+          add('Grasses', rec('Grass', x, z));
+          break;
+        case 'w':
+          add('Grasses', rec('Grass', x, z));
+          break;
+        case '=':
+          add('Poles', rec('Pole', x, z));
+          break;
+        case '+':
+          add('PoleCorners', rec('PoleCorner', x, z));
+          break;
+        case 'u':
+          add('Suckers', rec('Sucker', x, z));
+          break;
+        case 'q':
+          add('Suckers', rec('Sucker', x, z));
+          add('Tiles', rec('Tile', x, z));
+          break;
+        case 'r':
+          add('Turns', rec('Turn', x, z));
+          break;
+        case 'o':
+          ground();
+          add('Obstacles', rec('X', x, z));
+          break;
+        case '1':
+        case '2':
+        case '3':
+          ground();
+          add('Holes', rec('Hole' + ch, x, z));
+          break;
+        case 'x':
+          add('Tiles', rec('Tile', x, z));
+          break;
+        case 'E':
+          goal = rec('Goal', x, z);
+          break;
+        default:
+          if (ch in ARROW_YAW) add('Arrows', rec('Arrow', x, z, ARROW_YAW[ch], 270));
+          else throw new Error(`unknown map character ${JSON.stringify(ch)}`);
+      }
+    }
+  });
+  for (const [g, name, x, z] of extra) add(g, rec(name, x, z));
+  if (!goal || !init) throw new Error('a map needs a goal E and a start S');
+  const children: LevelRecord[] = [];
+  groups['PoleCorners'] ??= [];
+  for (const g of ['Grounds', 'Poles', 'PoleCorners', 'Suckers', 'Turns', 'Arrows', 'Grasses', 'Tiles', 'Holes', 'Obstacles']) {
+    if (groups[g]) children.push(['' + g, true, f5(0), f5(0), f5(0), f5(0), f5(0), f5(0), f5(1), f5(1), f5(1), ...groups[g]!]);
+  }
+  children.push(goal, init);
+  return [['Scene', true, f5(0), f5(0), f5(0), f5(0), f5(0), f5(0), f5(1), f5(1), f5(1), ...children]];
+}
+
+/** Serves the given files (parsed JSON by path) and reads everything else from public/. */
+export function serveFiles(files: Readonly<Record<string, unknown>>): void {
+  Loader.setReader(async (path) => {
+    if (Object.prototype.hasOwnProperty.call(files, path)) return JSON.stringify(files[path]);
+    const [{ readFile }, { join }] = await Promise.all([import('node:fs/promises'), import('node:path')]);
+    return readFile(join('public', path), 'utf8');
+  });
+}
+
+/** The level file path of file number N, with a map for it. */
+export function levelEntry(
+  N: number,
+  map: readonly string[],
+  extra: readonly (readonly [string, string, number, number])[] = [],
+): Record<string, unknown> {
+  return { ['scenes/Conventional/Levels/Level ' + N + '.json']: levelFile(map, extra) };
+}
+
+// ---------------------------------------------------------------- fixture layouts
+
+type Tree = { type: string; name?: string; props?: Record<string, unknown>; children?: Tree[] };
+
+const at = (props: Record<string, unknown> = {}) => ({ width: 100, height: 60, ...props });
+const img = (name: string, props: Record<string, unknown> = {}): Tree => ({ type: 'image', name, props: at(props) });
+const btn = (name: string, props: Record<string, unknown> = {}): Tree => ({ type: 'button', name, props: at(props) });
+const lbl = (name: string): Tree => ({ type: 'label', name, props: at() });
+const clip = (name: string): Tree => ({ type: 'clip', name, props: at() });
+const box = (name: string, children: Tree[], props: Record<string, unknown> = {}): Tree => ({
+  type: 'box',
+  name,
+  props: at(props),
+  children,
+});
+const screenRoot = (name: string, children: Tree[]): Tree => ({
+  type: 'box',
+  name,
+  props: { width: 720, height: 1280 },
+  children,
+});
+
+/** Small layouts of the four screens with every control the scripts name. */
+export const LAYOUTS: Readonly<Record<string, Tree>> = {
+  'ui/StartScene.json': screenRoot('StartScene', [
+    img('Background'),
+    img('Logos'),
+    img('BarBack', { x: 80, y: 1000, width: 560 }),
+    img('BarFore', { x: 80, y: 1000, width: 20 }),
+    img('BarMan', { x: 80, y: 950 }),
+  ]),
+  'ui/MainScene.json': screenRoot('MainScene', [
+    img('BgGray'),
+    btn('BtnTransparent'),
+    box('CtnrProgressType5', [1, 2, 3, 4, 5].flatMap((k) => [lbl('LblLevel' + k), img('ImgLevel' + k)])),
+    clip('NumStatus'),
+    box(
+      'CtnrStatusText',
+      [0, 1, 2].map((i) => img('StatusText' + i, { centerX: 0, centerY: 0, active: false, visible: false })),
+      { width: 720, height: 1280 },
+    ),
+    img('BgMoney'),
+    lbl('LblMoney'),
+    btn('BtnNext'),
+    btn('BtnReturn'),
+    img('ImgPrompt', { active: false, visible: false }),
+    box('CtnrImgFailed', [btn('BtnFailedVideo'), btn('BtnRestart')], { active: false, visible: false }),
+    img('ImgGuideArrow'),
+    img('ImgGuideHand', { centerX: 48 }),
+    img('ImgPeople'),
+    clip('NumPeople'),
+  ]),
+  'ui/GameEndScene.json': screenRoot('GameEndScene', [
+    box('CtnrImgPassed', [img('ImgPassed')]),
+    lbl('LblScore'),
+    lbl('LblPassLevel'),
+    clip('LblLevelStatus'),
+    lbl('LblPassedMoney'),
+    { type: 'image', name: 'multipleBar', props: { x: 200, y: 700, width: 340, height: 40 }, children: [img('multipleBarPoint', { x: 25 })] },
+    lbl('LblMultiplier'),
+    clip('multipleGold'),
+    btn('BtnLevelStatusVideo'),
+    btn('BtnNextLevel'),
+  ]),
+  'ui/BoxScene.json': screenRoot('BoxScene', []),
+};
+
+/** Timer tasks of the owner that are alive now. */
+export function liveTasks(owner: unknown): number {
+  let n = 0;
+  for (const t of Uitakbau.a) if (t.Owner === owner && !t.Dead) n++;
+  return n;
+}

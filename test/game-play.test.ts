@@ -1,0 +1,573 @@
+import { describe, it, expect, beforeEach, afterEach } from 'vitest';
+import { Animator, LogCapture, Nodes, Storage, type Node, type RecordingSoundBackend } from '../engine/index.js';
+import { Velmarok } from '../framework/index.js';
+import { MasterScript } from '../game/MasterScript.js';
+import { PlayerScript } from '../game/level/PlayerScript.js';
+import { Scene3DScript } from '../game/level/Scene3DScript.js';
+import { MainSceneScript } from '../game/screens/MainSceneScript.js';
+import {
+  LAYOUTS,
+  X0,
+  Z0,
+  bootToWaiting,
+  frames,
+  input,
+  levelEntry,
+  liveTasks,
+  playState,
+  playerCell,
+  resetGame,
+  runUntil,
+  serveFiles,
+  settle,
+  swipe,
+  SWIPE,
+  tapToPlay,
+} from './game-fixture.js';
+
+let log: LogCapture;
+let sound: RecordingSoundBackend;
+
+beforeEach(async () => {
+  sound = await resetGame();
+  log = new LogCapture();
+});
+
+afterEach(async () => {
+  log.stop();
+  await settle();
+});
+
+const S = Scene3DScript;
+const P = PlayerScript;
+const main = () => MainSceneScript.Unique!;
+
+/** Boots on a map (level file 1) and taps into play. */
+async function play(map: readonly string[], extra: readonly (readonly [string, string, number, number])[] = []): Promise<void> {
+  serveFiles({ ...LAYOUTS, ...levelEntry(1, map, extra) });
+  await bootToWaiting();
+  await tapToPlay();
+  expect(playState()).toBe('Walking');
+}
+
+/** Runs until the player stands and may swipe again. */
+function standing(): Promise<number> {
+  return runUntil(() => playState() === 'Walking', 'the player to stand');
+}
+
+const stack = () => Nodes.children(P.Tiles).length;
+const shown = (c: { active: boolean; visible: boolean }) => c.active && c.visible;
+const eventsSent = () => log.logs.filter((l) => l.startsWith('qpSdk -> eventName.')).map((l) => JSON.parse(l.slice(28)) as string);
+
+// The start S is the middle column: x = X0 + 2 on five-wide maps.
+const SX = X0 + 2;
+
+/** A start between four suckers; the goal far off. */
+const CROSS = [
+  'E    ', //
+  '     ',
+  '  u  ',
+  ' uSu ',
+  '  u  ',
+];
+
+describe('the swipe', () => {
+  it('moves once the drag from the press reaches 128 units, not at 127', async () => {
+    await play(CROSS);
+    const t = input();
+    t.down(0, 360, 800);
+    await frames(1);
+    t.move(0, 360, 800 - 127);
+    await frames(1);
+    expect(playState()).toBe('Walking');
+    expect(playerCell()).toEqual([SX, Z0 + 1]);
+    t.move(0, 360, 800 - 128);
+    await frames(1);
+    expect(playState()).toBeNull();
+    await standing();
+    expect(playerCell()).toEqual([SX, Z0 + 2]);
+  });
+
+  it.each([
+    ['up', 0, -200, [SX, Z0 + 2]],
+    ['down', 0, 200, [SX, Z0]],
+    ['left (+X)', -200, 0, [SX + 1, Z0 + 1]],
+    ['right (-X)', 200, 0, [SX - 1, Z0 + 1]],
+    ['the diagonal, which goes along Z', -150, -150, [SX, Z0 + 2]],
+    ['mostly sideways', 150, -140, [SX - 1, Z0 + 1]],
+  ] as const)('%s ends on the cell %j', async (_name, dx, dy, cell) => {
+    await play(CROSS);
+    await swipe(dx, dy);
+    await standing();
+    expect(playerCell()).toEqual(cell);
+  });
+
+  it('makes one move per press, whatever the finger does after it', async () => {
+    await play(CROSS);
+    const t = input();
+    t.down(0, 360, 800);
+    await frames(1);
+    t.move(0, 360, 600);
+    await frames(1);
+    await standing();
+    expect(playerCell()).toEqual([SX, Z0 + 2]);
+    t.move(0, 360, 1200);
+    await frames(5);
+    t.move(0, 100, 1200);
+    await frames(5);
+    expect(playerCell()).toEqual([SX, Z0 + 2]);
+    t.up(0);
+    await frames(1);
+    await swipe(...SWIPE.down);
+    await standing();
+    // back over the start (ground, its tile taken) onto the sucker below
+    expect(playerCell()).toEqual([SX, Z0]);
+  });
+
+  it('measures a press it never saw go down from (0, 0): a finger at (360, 640) moves toward -Z', async () => {
+    serveFiles({ ...LAYOUTS, ...levelEntry(1, CROSS) });
+    await bootToWaiting();
+    input().down(0, 360, 640);
+    await frames(2);
+    await tapToPlay();
+    await standing();
+    expect(playerCell()).toEqual([SX, Z0]);
+  });
+
+  it('never sees a press that goes down while the player moves', async () => {
+    await play(['E    ', '     ', '  u  ', '  .  ', '  .  ', '  S  ', '  u  ']);
+    const t = input();
+    t.down(0, 360, 800);
+    await frames(1);
+    t.move(0, 360, 600);
+    await frames(1);
+    t.up(0);
+    await frames(1);
+    expect(playState()).toBeNull();
+    // pressed again during the slide, then dragged down after it
+    t.down(0, 360, 800);
+    await standing();
+    const at = playerCell();
+    t.move(0, 360, 1000);
+    await frames(5);
+    expect(playerCell()).toEqual(at);
+  });
+
+  it('plays the dirt and uses the press up also when the move is refused', async () => {
+    await play(['E    ', '     ', '  g  ', '  S  ', '     ']);
+    const t = input();
+    t.down(0, 360, 800);
+    await frames(1);
+    t.move(0, 360, 600);
+    await frames(1);
+    expect(playState()).toBe('Walking');
+    expect(playerCell()).toEqual([SX, Z0 + 1]);
+    const copies = Nodes.children(S.EffectDirt);
+    expect(copies.filter((c) => Nodes.isActive(c))).toHaveLength(1);
+    // further dragging does nothing: the press is spent
+    t.move(0, 360, 1000);
+    await frames(3);
+    expect(playerCell()).toEqual([SX, Z0 + 1]);
+  });
+});
+
+describe('failing', () => {
+  const PIT = ['E    ', '     ', '  .  ', '  S  ', '     '];
+
+  it('comes one frame after the player stands on a cell without floor; skip in that frame does nothing', async () => {
+    await play(PIT);
+    const t = input();
+    t.down(0, 360, 800);
+    await frames(1);
+    t.move(0, 360, 1000);
+    await frames(1);
+    expect(playState()).toBeNull();
+    // skip pressed in every frame from the move on: the fail frame runs no walking events
+    for (let i = 0; i < 60 && !shown(main().CtnrImgFailed); i++) {
+      main().BtnNext.click();
+      await frames(1);
+    }
+    expect(shown(main().CtnrImgFailed)).toBe(true);
+    await frames(5);
+    expect(playerCell()).toEqual([SX, Z0]);
+    expect(playState()).toBeNull();
+    expect(sound.effects).toContain('audios/failed.wav');
+    expect(log.logs).toContain('ShowFailed');
+    expect([shown(main().CtnrProgressType5), shown(main().BtnNext), shown(main().BtnReturn)]).toEqual([false, false, false]);
+    expect(main().BgGray.active).toBe(true);
+    expect(liveTasks(main())).toBeGreaterThan(0);
+    expect(eventsSent()).toEqual(['game_in', 'level_in_01_01']);
+    expect(Velmarok.GetNumber('Level')).toBe(1);
+  });
+
+  it.each([
+    ['give up', 'BtnRestart'],
+    ['revive after the video', 'BtnFailedVideo'],
+  ] as const)('%s plays the same level again', async (_what, button) => {
+    await play(PIT);
+    await swipe(...SWIPE.down);
+    await runUntil(() => shown(main().CtnrImgFailed), 'the failed panel');
+    main()[button].click();
+    await runUntil(() => playState() === 'Waiting', 'the level again');
+    expect(shown(main().CtnrImgFailed)).toBe(false);
+    expect(main().BgGray.active).toBe(false);
+    expect([shown(main().CtnrProgressType5), shown(main().BtnTransparent)]).toEqual([true, true]);
+    expect(Velmarok.GetNumber('Level')).toBe(1);
+    expect(log.logs.filter((l) => l === 'scenes/Conventional/Levels/Level 1.json')).toHaveLength(2);
+    expect(playerCell()).toEqual([SX, Z0 + 1]);
+  });
+
+  it('eats a tile lying on a cell without floor one frame before the level fails', async () => {
+    await play(['E    ', '     ', '  x  ', '  S  ', '     ']);
+    await swipe(...SWIPE.up);
+    await runUntil(() => shown(main().CtnrImgFailed), 'the failed panel');
+    expect(MasterScript.LevelStatus).toBe(1);
+    expect(stack()).toBe(2);
+  });
+});
+
+describe('walls, suckers, turns and arrows', () => {
+  it.each([
+    ['grass on ground', 'g'],
+    ['grass without floor', 'w'],
+  ])('%s refuses the move', async (_what, ch) => {
+    await play(['E    ', '     ', `  ${ch}  `, '  S  ', '     ']);
+    await swipe(...SWIPE.up);
+    await frames(2);
+    expect(playState()).toBe('Walking');
+    expect(playerCell()).toEqual([SX, Z0 + 1]);
+  });
+
+  it('turns the slide sideways on a turn cell, +X first, and bounces it', async () => {
+    await play(['E    ', '     ', ' urul', '  S  ', '     '].map((r) => r.replace('l', ' ')));
+    const t = input();
+    t.down(0, 360, 800);
+    await frames(1);
+    t.move(0, 360, 600);
+    await runUntil(() => playerCell()[1] === Z0 + 2, 'the turn');
+    const turn = Nodes.children(S.Turns!)[0]!;
+    await standing();
+    expect(playerCell()).toEqual([SX + 1, Z0 + 2]);
+    expect(liveTasks(turn) + (Nodes.getLocalScale(turn).x !== 1 ? 1 : 0)).toBeGreaterThan(0);
+  });
+
+  it('stops on a turn cell whose two sides both refuse', async () => {
+    await play(['E    ', '     ', ' grg ', '  S  ', '     ']);
+    await swipe(...SWIPE.up);
+    await standing();
+    await frames(2);
+    expect(playerCell()).toEqual([SX, Z0 + 2]);
+    expect(playState()).toBe('Walking');
+  });
+
+  it.each([
+    ['^', [SX, Z0 + 3]],
+    ['<', [SX + 1, Z0 + 2]],
+    ['>', [SX - 1, Z0 + 2]],
+    ['v', [SX, Z0]],
+  ] as const)('an arrow %s sends the player on to %j', async (arrow, cell) => {
+    await play(['E    ', '     ', '  u  ', ` u${arrow}u `, '  S  ', '  u  ']);
+    await swipe(...SWIPE.up);
+    await runUntil(() => playState() === 'Walking' && playerCell()[1] !== Z0 + 1, 'the end of the slide');
+    await standing();
+    expect(playerCell()).toEqual(cell);
+  });
+});
+
+describe('tiles and bridges', () => {
+  const BRIDGE = [
+    'E    ', //
+    '     ',
+    '  .  ',
+    '  =  ',
+    '  =  ',
+    '  t  ',
+    '  S  ',
+    '  .  ',
+  ];
+
+  it('pays one tile for the first bridge cell and bumps at the next one it cannot pay', async () => {
+    await play(BRIDGE);
+    await swipe(...SWIPE.up);
+    await runUntil(() => sound.effects.includes('audios/payfailed.wav'), 'the bump');
+    expect(MasterScript.LevelStatus).toBe(0);
+    expect(stack()).toBe(1);
+    await standing();
+    expect(playerCell()).toEqual([SX, Z0 + 3]);
+    // the laid tile is the paid bridge cell's object, in the level's tiles
+    const paid = P.GetBlock(SX, Z0 + 3);
+    expect(paid.AboveType).toBe('Tiles');
+    expect(paid.Above!.parent).toBe(S.Tiles);
+    await frames(30);
+    // the laid tile drops onto the cell (buffer 0: it comes ever closer)
+    expect(Velmarok.GetLocalY(paid.Above!)).toBeCloseTo(0, 6);
+    // the side tries on the bridge got past the pay test and hid the prompt again
+    expect(shown(main().ImgPrompt)).toBe(false);
+    expect(sound.effects.filter((e) => e === 'audios/pay.wav')).toHaveLength(1);
+    expect(sound.effects.filter((e) => e === 'audios/eat.wav')).toHaveLength(1);
+  });
+
+  it('keeps the prompt of a refused swipe on show until a later move gets past the pay test', async () => {
+    await play(['E    ', '     ', '  .  ', '  =  ', '  S  ', '  u  ']);
+    await swipe(...SWIPE.up);
+    await frames(12);
+    expect(shown(main().ImgPrompt)).toBe(true);
+    await standing();
+    expect(playerCell()).toEqual([SX, Z0 + 1]);
+    S.RestartLevel();
+    await runUntil(() => playState() === 'Waiting', 'the level again');
+    expect(shown(main().ImgPrompt)).toBe(true);
+    await tapToPlay();
+    await swipe(...SWIPE.down);
+    expect(shown(main().ImgPrompt)).toBe(false);
+  });
+
+  it('crosses a paid bridge any number of times without paying again', async () => {
+    await play(['E    ', '     ', '  u  ', '  .  ', '  =  ', '  =  ', '  t  ', '  t  ', '  S  ', '  u  ']);
+    await swipe(...SWIPE.up);
+    await standing();
+    expect(playerCell()).toEqual([SX, Z0 + 7]);
+    expect([MasterScript.LevelStatus, stack()]).toEqual([0, 1]);
+    await swipe(...SWIPE.down);
+    await standing();
+    expect(playerCell()).toEqual([SX, Z0]);
+    await swipe(...SWIPE.up);
+    await standing();
+    expect([MasterScript.LevelStatus, stack(), playerCell()]).toEqual([0, 1, [SX, Z0 + 7]]);
+    expect(sound.effects.filter((e) => e === 'audios/pay.wav')).toHaveLength(2);
+  });
+
+  it('stacks eaten tiles under the model, which rises to their height', async () => {
+    await play(['E    ', '     ', '  u  ', '  t  ', '  t  ', '  S  ', '     ']);
+    await swipe(...SWIPE.up);
+    await standing();
+    const tiles = Nodes.children(P.Tiles);
+    expect(tiles).toHaveLength(3);
+    const h = Velmarok.GetLengthY(tiles[0]!);
+    expect(h).toBeGreaterThan(0);
+    tiles.forEach((t, i) => expect(Nodes.getLocalPosition(t).toArray()).toEqual([0, i * h, 0]));
+    expect(P.MookbiaauLocalY).toBeCloseTo(3 * h, 12);
+    await frames(120);
+    expect(Velmarok.GetLocalY(P.Common)).toBeCloseTo(3 * h, 6);
+    expect(MasterScript.LevelStatus).toBe(2);
+    // one plus-one pop-up per tile, taken from the pool in turn
+    expect(MainSceneScript.StatusTextIndex).toBe(2);
+  });
+});
+
+describe('holes', () => {
+  it('carry the player to the first other hole of the same name in 2.5 s, hiding tiles below the floor', async () => {
+    await play(
+      [
+        'E      ', //
+        '       ',
+        ' 1   1 ',
+        '       ',
+        '   1   ',
+        '   t   ',
+        '   S   ',
+        '       ',
+      ],
+      [['Obstacles', 'X', X0 + 5, Z0 + 5]],
+    );
+    const t = input();
+    t.down(0, 360, 800);
+    await frames(1);
+    t.move(0, 360, 600);
+    await runUntil(() => sound.effects.includes('audios/enter_hole.wav'), 'the hole');
+    expect(stack()).toBe(2);
+    const [bottom, top] = Nodes.children(P.Tiles) as [Node, Node];
+    // the player sinks to minus the character's top over 1 s; a tile hides once below -1
+    const L = Velmarok.GetMaxY(P.SkinnedMesh);
+    const h = Velmarok.GetLengthY(bottom);
+    await frames(Math.round(((1 / L + (1 + h) / L) / 2) * 60));
+    expect([Nodes.isActive(bottom), Nodes.isActive(top)]).toEqual([false, true]);
+    await frames(20);
+    expect([Nodes.isActive(bottom), Nodes.isActive(top)]).toEqual([false, false]);
+    // the first other "Hole1" in the group's order is the top-left one (+X)
+    expect(playerCell()).toEqual([X0 + 5, Z0 + 5]);
+    const frames0 = await standing();
+    expect(frames0).toBeGreaterThan(85);
+    expect(Velmarok.GetY(P.Owner)).toBe(0);
+    expect([Nodes.isActive(bottom), Nodes.isActive(top)]).toEqual([true, true]);
+    expect(sound.effects).toContain('audios/exit_hole.wav');
+    // no cell rule ran where it came up: the barrier there is still ready
+    expect(Nodes.children(S.Obstacles!)[0]!.name).toBe('X');
+  });
+});
+
+describe('pop-up barriers', () => {
+  it('rise under the player who stops there, block the way back while up, and are ready again after', async () => {
+    await play(['E    ', '     ', '  g  ', '  o  ', '  S  ', '  u  ']);
+    const barrier = Nodes.children(S.Obstacles!)[0]!;
+    const inner = Nodes.children(barrier)[1]!;
+    const low = Velmarok.GetY(inner);
+    expect(Velmarok.GetMaxY(inner)).toBeCloseTo(0, 9);
+    await swipe(...SWIPE.up);
+    await standing();
+    expect(playerCell()).toEqual([SX, Z0 + 2]);
+    expect(barrier.name).toBe('Activated');
+    await frames(45);
+    expect(Velmarok.GetY(inner)).toBe(0);
+    await swipe(...SWIPE.down);
+    await standing();
+    expect(playerCell()).toEqual([SX, Z0]);
+    await swipe(...SWIPE.up);
+    await standing();
+    // refused by the raised barrier: no bump, no sound
+    expect(playerCell()).toEqual([SX, Z0 + 1]);
+    expect(sound.effects).not.toContain('audios/payfailed.wav');
+    await runUntil(() => barrier.name === 'Deactivated', 'the barrier to sink');
+    expect(Velmarok.GetY(inner)).toBeCloseTo(low, 9);
+    await swipe(...SWIPE.up);
+    await standing();
+    expect(playerCell()).toEqual([SX, Z0 + 2]);
+    expect(barrier.name).toBe('Activated');
+  });
+});
+
+describe('the ground counter', () => {
+  it('counts a ground reached over a bridge going up, and back down', async () => {
+    // start at z 11, tiles 12..18, ground 19, bridge 20..25, ground 26, sucker 27; a sucker at 10
+    const rows = ['E    ', '     ', '  u  ', '  .  ', ...Array(6).fill('  =  '), '  .  ', ...Array(7).fill('  t  '), '  S  ', '  u  '];
+    while (rows.length < 28) rows.push('     ');
+    await play(rows);
+    expect(P.GetBlock(SX, 20).BelowType).toBe('Poles');
+    expect(P.GetBlock(SX, 19).BelowType).toBe('Grounds');
+    await swipe(...SWIPE.up);
+    await standing();
+    expect(playerCell()).toEqual([SX, 27]);
+    expect([MasterScript.groundCount, MasterScript.frontBlockPosZ, MasterScript.isMovePoles]).toEqual([2, 20, false]);
+    await swipe(...SWIPE.down);
+    await standing();
+    expect(playerCell()).toEqual([SX, 10]);
+    expect([MasterScript.groundCount, MasterScript.backBlockPosZ]).toEqual([1, 25]);
+    expect(eventsSent()).toEqual(['game_in', 'level_in_01_01', 'level_in_01_02', 'level_in_01_01']);
+    expect(Storage.getItem('groundObj')).toBe('{"level_in_01_01":{"enterCount":2},"level_in_01_02":{"enterCount":1}}');
+  });
+});
+
+describe('the goal run', () => {
+  const GOAL = ['  E  ', '  .  ', '  S  ', '     '];
+
+  /** Puts n more copies of the hub tile on the stack. */
+  function carry(n: number): void {
+    const model = Nodes.findChild(S.Hub, 'Tile')!;
+    for (let i = 0; i < n; i++) P.AddTile(Velmarok.Duplicate(model, S.Tiles!)!);
+  }
+
+  it('passes at once on the first paying step when one tile is left, laying nothing', async () => {
+    await play(GOAL);
+    await swipe(...SWIPE.up);
+    await runUntil(() => Velmarok.GetNumber('Level') === 2, 'the pass');
+    const seg = Velmarok.GetZ(Nodes.children(S.GoalGrounds)[0]!);
+    expect(Velmarok.GetZ(P.Owner)).toBe(seg + 1);
+    expect(stack()).toBe(1);
+    expect(sound.effects).not.toContain('audios/pay.wav');
+    expect(sound.effects).toContain('audios/passed.wav');
+    expect(sound.effects).toContain('audios/colored.wav');
+    expect(eventsSent()).toContain('level_win_01');
+    expect(main().visible).toBe(false);
+    // the goal view
+    await frames(40);
+    const e = Nodes.getEuler(S.Camera);
+    expect(e.x).toBeCloseTo(-25 + 360, 9);
+    expect(e.y).toBeCloseTo(196, 9);
+  });
+
+  it.each([
+    [50, 0, 1],
+    [52, 2, 1],
+  ])('with %i tiles more than one lays them all down the runway, opens the box and passes 3.25 s later', async (more, atEnd, left) => {
+    await play(GOAL);
+    carry(more);
+    await swipe(...SWIPE.up);
+    const L = Velmarok.GetZ(Nodes.children(S.GoalGrounds)[9]!);
+    await runUntil(() => Velmarok.GetZ(P.Owner) === L + 7, 'the last step', 6000);
+    const stage = Nodes.getComponent(S.GoalStage, Animator)!;
+    const arrival = Velmarok.Sec;
+    await runUntil(() => Velmarok.GetNumber('Level') === 2, 'the pass', 400);
+    expect(Velmarok.Sec - arrival).toBeGreaterThan(3.2);
+    expect(Velmarok.Sec - arrival).toBeLessThan(3.32);
+    expect(stage.plays.map((p) => p.name)).toContain('Open');
+    expect(sound.effects).toContain('audios/box.wav');
+    expect(stack()).toBe(left);
+    expect(sound.effects.filter((e) => e === 'audios/pay.wav')).toHaveLength(50 + atEnd);
+    expect(MasterScript.LevelStatus).toBe(0);
+  });
+});
+
+describe('the in-game screen', () => {
+  it.each([
+    [5, [1, 2, 3, 4, 5], 5],
+    [6, [6, 7, 8, 9, 10], 1],
+    [12, [11, 12, 13, 14, 15], 2],
+  ])('shows stored level %i in the row %j, marker %i current', async (level, row, current) => {
+    serveFiles({ ...LAYOUTS, ...levelEntry(MasterScript.MaxLevel >= level ? level : 9, GOAL_ANY), ...levelEntry(9, GOAL_ANY) });
+    Velmarok.SetNumber('isOldUser', 1);
+    Velmarok.SetNumber('Level', level);
+    await bootToWaiting();
+    const s = main() as unknown as Record<string, { text: string; skin: string }>;
+    expect([1, 2, 3, 4, 5].map((k) => Number(s['LblLevel' + k]!.text))).toEqual(row);
+    expect([1, 2, 3, 4, 5].map((k) => s['ImgLevel' + k]!.skin)).toEqual(
+      [1, 2, 3, 4, 5].map((k) =>
+        k < current ? 'pictures/main/passed.png' : k > current ? 'pictures/main/unpassed.png' : 'pictures/main/current.png',
+      ),
+    );
+  });
+
+  it('takes the plus-one pop-ups in turn and starts one again from its place when the pool runs out', async () => {
+    await play(GOAL_ANY);
+    const pool = main().CtnrStatusText.children;
+    const used = [0, 1, 2, 3].map(() => MainSceneScript.ShowStatusText());
+    expect(used).toEqual([pool[0], pool[1], pool[2], pool[0]]);
+    const c = used[0]!;
+    expect([c.scaleX, c.scaleY, c.centerX, c.centerY, c.alpha, shown(c)]).toEqual([1.5, 1.5, 0, -256, 1, true]);
+    await frames(8);
+    expect(c.centerY).toBeLessThan(-256);
+    await frames(10);
+    expect([c.centerY, shown(c)]).toEqual([-320, false]);
+  });
+
+  it('acts on one retry for two presses before the walking state runs, counting it once', async () => {
+    await play(GOAL_ANY);
+    main().BtnReturn.click();
+    main().BtnReturn.click();
+    await frames(1);
+    await runUntil(() => playState() === 'Waiting', 'the retried level');
+    await frames(3);
+    expect(eventsSent().filter((e) => e === 'level_retry_01')).toHaveLength(1);
+    expect(Storage.getItem('retryObj')).toBe('{"level_retry_01":{"retryCount":1}}');
+    expect(log.logs.filter((l) => l === 'scenes/Conventional/Levels/Level 1.json')).toHaveLength(2);
+  });
+
+  it('never acts on a skip pressed while waiting', async () => {
+    serveFiles({ ...LAYOUTS, ...levelEntry(1, GOAL_ANY) });
+    await bootToWaiting();
+    expect(shown(main().BtnNext)).toBe(false);
+    main().BtnNext.click();
+    Velmarok.DooaaiPush(main(), 'BtnNextClick', true, true);
+    await frames(3);
+    await tapToPlay();
+    await frames(3);
+    expect(eventsSent()).not.toContain('level_skip_01');
+    expect(Velmarok.GetNumber('Level')).toBe(1);
+  });
+
+  it('skips from stored level 10 to 11, which plays level file 6', async () => {
+    serveFiles({ ...LAYOUTS, ...levelEntry(10, GOAL_ANY), ...levelEntry(6, GOAL_ANY) });
+    Velmarok.SetNumber('isOldUser', 1);
+    Velmarok.SetNumber('Level', 10);
+    await bootToWaiting();
+    await tapToPlay();
+    main().BtnNext.click();
+    await frames(1);
+    expect(eventsSent()).toContain('level_skip_10');
+    expect(Velmarok.GetNumber('Level')).toBe(11);
+    await runUntil(() => playState() === 'Waiting', 'level 11');
+    expect(log.logs).toContain('scenes/Conventional/Levels/Level 6.json');
+  });
+});
+
+/** Any small level: a start below the goal. */
+const GOAL_ANY = ['  E  ', '  .  ', '  S  ', '  .  '];

@@ -1,0 +1,511 @@
+// Writes the 3D base scene public/scenes/Conventional/Scene.json in the
+// engine's scene format (engine/scene.ts): the camera rig, the light, the
+// hidden hub of prefab models, the charset glyphs, the effects and the
+// player. Low-poly coloured blocks; every floor's top face lies at y 0.
+//
+//   node tools/make-scene.mjs
+
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const OUT = join(ROOT, 'public/scenes/Conventional/Scene.json');
+
+// ------------------------------------------------------------ helpers
+
+const box = (size, at, color, extra = {}) => ({ box: size, ...(at ? { at } : {}), ...(color ? { color } : {}), ...extra });
+const cyl = (rTop, rBottom, h, seg, at, color, extra = {}) => ({ cylinder: [rTop, rBottom, h, seg], ...(at ? { at } : {}), ...(color ? { color } : {}), ...extra });
+const sphere = (r, ws, hs, at, color, extra = {}) => ({ sphere: [r, ws, hs], ...(at ? { at } : {}), ...(color ? { color } : {}), ...extra });
+const cone = (r, h, seg, at, color, extra = {}) => ({ cone: [r, h, seg], ...(at ? { at } : {}), ...(color ? { color } : {}), ...extra });
+const merge = (...parts) => ({ merge: parts });
+
+const node = (name, fields = {}, children) => ({ name, ...fields, ...(children ? { children } : {}) });
+
+// a floor block with a coloured top, its top face at y 0
+function floorBlock(top, side, ...decor) {
+  return merge(box([0.98, 0.12, 0.98], [0, -0.06, 0], top), box([0.92, 0.86, 0.92], [0, -0.55, 0], side), ...decor);
+}
+
+// ------------------------------------------------------------ palette
+
+const C = {
+  groundTop: '#f6ead0',
+  groundSide: '#d4b084',
+  soil: '#b4835a',
+  grassTop: '#6cc551',
+  bush1: '#4caf50',
+  bush2: '#3d9440',
+  bush3: '#7ccf5c',
+  wood: '#c08347',
+  woodDark: '#8d5a2b',
+  woodLight: '#d59a5a',
+  tile: '#ffbf2e',
+  tileTop: '#ffe07a',
+  hole: '#2a2140',
+  holeIn: '#0c0912',
+  holeRim: '#8c6bd6',
+  sucker: '#c86ee0',
+  suckerIn: '#8e3fb0',
+  turn: '#52d1e3',
+  arrow: '#4f8df5',
+  white: '#ffffff',
+  warn: '#ffcc00',
+  dark: '#333333',
+  barrier: '#ee4b4b',
+  barrierTop: '#ff8a80',
+  skin: '#ffd6b0',
+  shirt: '#ff6f61',
+  pants: '#3b5bdb',
+  hair: '#4a2c1d',
+  pack: '#ffb400',
+  shoe: '#2d2d2d',
+  chest: '#a0552c',
+  gold: '#ffd54f',
+  goldDark: '#e0a800',
+  podium: '#fff2c6',
+  podiumSide: '#f2c14e',
+};
+
+// ------------------------------------------------------------ models of the hub
+
+const ground = node('Ground', { mesh: floorBlock(C.groundTop, C.groundSide), material: 'floor' });
+
+// a bridge cell running along local Z: deck just below y 0, rails on both sides, a stilt into the void
+const pole = node('Pole', {
+  mesh: merge(
+    box([0.9, 0.1, 1.0], [0, -0.07, 0], C.wood),
+    box([0.92, 0.02, 0.16], [0, -0.02, -0.3], C.woodLight),
+    box([0.92, 0.02, 0.16], [0, -0.02, 0.0], C.woodLight),
+    box([0.92, 0.02, 0.16], [0, -0.02, 0.3], C.woodLight),
+    box([0.07, 0.16, 1.0], [0.46, 0.06, 0], C.woodDark),
+    box([0.07, 0.16, 1.0], [-0.46, 0.06, 0], C.woodDark),
+    cyl(0.07, 0.07, 2.4, 6, [0, -1.3, 0], C.woodDark),
+  ),
+  material: 'floor',
+});
+
+// a bridge corner: open towards local -Z and +X, rails on the +Z and -X sides
+const poleCorner = node('PoleCorner', {
+  mesh: merge(
+    box([1.0, 0.1, 1.0], [0, -0.07, 0], C.wood),
+    box([0.6, 0.02, 0.6], [0.05, -0.02, -0.05], C.woodLight),
+    box([1.0, 0.16, 0.07], [0, 0.06, 0.46], C.woodDark),
+    box([0.07, 0.16, 1.0], [-0.46, 0.06, 0], C.woodDark),
+    cyl(0.06, 0.06, 0.3, 6, [-0.46, 0.1, 0.46], C.woodDark),
+    cyl(0.07, 0.07, 2.4, 6, [0, -1.3, 0], C.woodDark),
+  ),
+  material: 'floor',
+});
+
+const sucker = node('Sucker', {
+  mesh: floorBlock(
+    C.sucker,
+    C.groundSide,
+    cyl(0.34, 0.34, 0.012, 16, [0, 0.006, 0], C.suckerIn),
+    cyl(0.2, 0.2, 0.016, 16, [0, 0.008, 0], C.sucker),
+    cyl(0.09, 0.09, 0.02, 12, [0, 0.01, 0], C.suckerIn),
+  ),
+  material: 'floor',
+});
+
+// a turn cell: a white ring with two heads, turning either way
+const turn = node('Turn', {
+  mesh: floorBlock(
+    C.turn,
+    C.groundSide,
+    cyl(0.33, 0.33, 0.012, 18, [0, 0.006, 0], C.white),
+    cyl(0.23, 0.23, 0.016, 18, [0, 0.008, 0], C.turn),
+    cone(0.12, 0.18, 3, [0.28, 0.01, 0.0], C.white, { scale: [1, 1, 0.12], euler: [90, 0, 0] }),
+    cone(0.12, 0.18, 3, [-0.28, 0.01, 0.0], C.white, { scale: [1, 1, 0.12], euler: [-90, 0, 0] }),
+  ),
+  material: 'floor',
+});
+
+// an arrow cell: the arrow points along local +X
+const arrow = node('Arrow', {
+  mesh: floorBlock(
+    C.arrow,
+    C.groundSide,
+    box([0.4, 0.014, 0.14], [-0.08, 0.007, 0], C.white),
+    cone(0.22, 0.26, 3, [0.24, 0.01, 0], C.white, { scale: [1, 1, 0.1], euler: [90, 0, -90] }),
+  ),
+  material: 'floor',
+});
+
+// a wall of grass: a soil block of its own and a bush on it
+const grass = node('Grass', {
+  mesh: merge(
+    box([0.98, 0.12, 0.98], [0, -0.06, 0], C.grassTop),
+    box([0.94, 0.86, 0.94], [0, -0.55, 0], C.soil),
+    sphere(0.4, 7, 5, [0, 0.22, 0], C.bush1, { scale: [1.15, 0.85, 1.15] }),
+    sphere(0.26, 6, 4, [0.22, 0.5, 0.12], C.bush3),
+    sphere(0.24, 6, 4, [-0.2, 0.46, -0.14], C.bush2),
+    sphere(0.2, 6, 4, [-0.1, 0.62, 0.18], C.bush1),
+  ),
+  material: 'floorFlat',
+});
+
+const tile = node('Tile', {
+  mesh: merge(box([0.8, 0.16, 0.8], [0, 0.08, 0], C.tile), box([0.62, 0.04, 0.62], [0, 0.18, 0], C.tileTop)),
+  material: 'tile',
+});
+
+const hole = node('Hole', {
+  mesh: merge(
+    cyl(0.46, 0.46, 0.014, 20, [0, 0.007, 0], C.holeRim),
+    cyl(0.4, 0.4, 0.018, 20, [0, 0.009, 0], C.hole),
+    cyl(0.3, 0.3, 0.02, 20, [0, 0.01, 0], C.holeIn),
+  ),
+  material: 'floor',
+  castShadow: false,
+});
+
+// a pop-up barrier: child 0 the plate on the floor, child 1 the block that rises
+const obstacle = node('Obstacle', {}, [
+  node('Base', {
+    mesh: merge(box([0.9, 0.03, 0.9], [0, 0.015, 0], C.warn), box([0.72, 0.032, 0.72], [0, 0.016, 0], C.dark)),
+    material: 'floor',
+    castShadow: false,
+  }),
+  node('Inner', {
+    mesh: merge(
+      box([0.78, 0.74, 0.78], [0, 0.37, 0], C.barrier),
+      box([0.8, 0.06, 0.8], [0, 0.77, 0], C.barrierTop),
+      box([0.8, 0.1, 0.8], [0, 0.25, 0], C.white),
+    ),
+    material: 'floor',
+  }),
+]);
+
+// ------------------------------------------------------------ the goal
+
+function checker(w, d, n, y) {
+  const parts = [];
+  const s = w / n;
+  for (let r = 0; r < 2; r++)
+    for (let i = 0; i < n; i++)
+      parts.push(box([s, 0.02, d / 2], [-w / 2 + s / 2 + i * s, y, -d / 4 + (r * d) / 2], (i + r) % 2 ? '#222222' : C.white));
+  return merge(...parts);
+}
+
+const SEG = 7; // a runway segment is 7 cells long along +Z
+
+const goal = node('Goal', {}, [
+  // the gate; its bounds cover x -1.5..1.5 and z -0.5..0.5 around the entrance cell
+  node('Entrance', {
+    mesh: merge(
+      box([3.0, 0.3, 1.0], [0, -0.15, 0], C.white),
+      box([0.3, 2.4, 0.3], [1.35, 1.2, 0], C.barrier),
+      box([0.3, 2.4, 0.3], [-1.35, 1.2, 0], C.barrier),
+      box([3.0, 0.45, 0.24], [0, 2.45, 0], C.gold),
+      box([2.4, 0.25, 0.26], [0, 2.45, 0], C.barrier),
+    ),
+    material: 'floor',
+  }),
+  node(
+    'Grounds',
+    {},
+    [
+      // the first runway segment at z 1; its direct children are its mesh parts, tinted by the level
+      node('Segment', { position: [0, 0, 1] }, [
+        node('Road', { mesh: box([4.4, 0.3, SEG], [0, -0.15, SEG / 2 - 0.5]), material: 'runway' }),
+        node('CurbL', { mesh: box([0.24, 0.16, SEG], [2.3, 0.02, SEG / 2 - 0.5]), material: 'runway' }),
+        node('CurbR', { mesh: box([0.24, 0.16, SEG], [-2.3, 0.02, SEG / 2 - 0.5]), material: 'runway' }),
+        node('End', { position: [0, 0, SEG - 0.5], mesh: box([4.4, 0.03, 0.1], [0, 0.005, -0.05]), material: 'runway', castShadow: false }),
+      ]),
+    ],
+  ),
+  node('Line', { position: [0, 0, 0.4], mesh: checker(3.0, 0.24, 12, 0.01), material: 'floor', castShadow: false }),
+  node(
+    'Stage',
+    {
+      position: [0, 0, 1 + SEG],
+      animator: {
+        states: [
+          {
+            name: 'Open',
+            length: 0.6,
+            tracks: [{ node: 'Box/Lid', property: 'euler', keys: [[0, 0, 0, 0], [0.7, 118, 0, 0], [1, 105, 0, 0]] }],
+          },
+        ],
+      },
+    },
+    [
+      node('Box', { position: [0, 0, 1.8] }, [
+        node('Body', {
+          mesh: merge(
+            box([1.3, 0.72, 0.86], [0, 0.36, 0], C.chest),
+            box([1.34, 0.1, 0.9], [0, 0.08, 0], C.goldDark),
+            box([0.12, 0.74, 0.9], [0.42, 0.37, 0], C.gold),
+            box([0.12, 0.74, 0.9], [-0.42, 0.37, 0], C.gold),
+            box([0.22, 0.26, 0.06], [0, 0.56, -0.45], C.gold),
+          ),
+          material: 'floor',
+        }),
+        // the lid turns about its hinge at the top of the back edge
+        node('Lid', { position: [0, 0.72, 0.43] }, [
+          node('LidMesh', {
+            mesh: merge(
+              box([1.34, 0.28, 0.88], [0, 0.14, -0.44], C.chest),
+              box([0.12, 0.3, 0.9], [0.42, 0.14, -0.44], C.gold),
+              box([0.12, 0.3, 0.9], [-0.42, 0.14, -0.44], C.gold),
+              box([0.2, 0.14, 0.06], [0, 0.06, -0.9], C.gold),
+            ),
+            material: 'floor',
+          }),
+        ]),
+      ]),
+      node('Podium', {
+        mesh: merge(
+          box([5.0, 0.3, 4.2], [0, -0.15, 1.6], C.podium),
+          box([5.2, 0.5, 4.4], [0, -0.55, 1.6], C.podiumSide),
+          box([3.2, 0.12, 2.2], [0, 0.06, 1.9], C.gold),
+        ),
+        material: 'floor',
+      }),
+      node('FlagL', {
+        mesh: merge(cyl(0.05, 0.05, 2.2, 6, [2.1, 1.1, 3.2], C.dark), box([0.04, 0.5, 0.7], [2.1, 1.95, 2.85], C.barrier)),
+        material: 'floor',
+      }),
+      node('FlagR', {
+        mesh: merge(cyl(0.05, 0.05, 2.2, 6, [-2.1, 1.1, 3.2], C.dark), box([0.04, 0.5, 0.7], [-2.1, 1.95, 2.85], C.arrow)),
+        material: 'floor',
+      }),
+    ],
+  ),
+  node('Points'),
+]);
+
+// ------------------------------------------------------------ charset
+
+// glyph planes face up once a label is turned (y 90, x 90): the plane faces
+// its local -Z, and its picture reads along local -X, the way a row runs
+const GLYPHS = [
+  ['0', '0', 0.7],
+  ['1', '1', 0.7],
+  ['2', '2', 0.7],
+  ['3', '3', 0.7],
+  ['4', '4', 0.7],
+  ['5', '5', 0.7],
+  ['6', '6', 0.7],
+  ['7', '7', 0.7],
+  ['8', '8', 0.7],
+  ['9', '9', 0.7],
+  ['*', '×', 0.7],
+  ['.', '.', 0.3],
+  ['x', 'x', 0.64],
+  ['+', '+', 0.7],
+];
+const GLYPH_H = 1.1;
+
+const charset = node(
+  'Charset',
+  { active: false },
+  GLYPHS.map(([name, shown, w]) =>
+    node(name, {
+      scale: [w, GLYPH_H, 1],
+      mesh: 'glyph',
+      material: {
+        kind: 'unlit',
+        glyph: { text: shown, color: '#ffffff', outline: '#3a2a10', width: Math.round((128 * w) / GLYPH_H), height: 128 },
+      },
+      castShadow: false,
+      receiveShadow: false,
+    }),
+  ),
+);
+
+// ------------------------------------------------------------ effects
+
+const RAINBOW = ['#ff4d4d', '#ffb020', '#ffe14d', '#5ee06b', '#4fb3ff', '#a66bff', '#ff6bd6'];
+
+const effects = [
+  node('EffectDirt', {
+    active: false,
+    particles: {
+      count: 8,
+      mesh: 'cube',
+      colors: ['#efe0bf', '#d8bf94', '#fff6e0'],
+      life: 0.5,
+      speed: [0.6, 1.3],
+      up: [0.6, 1.4],
+      gravity: -4,
+      radius: 0.25,
+      size: [0.1, 0.18],
+      endScale: 0.2,
+      spin: 360,
+      seed: 11,
+    },
+  }),
+  node('EffectGoalColored', {
+    active: false,
+    particles: {
+      count: 30,
+      mesh: 'flake',
+      colors: RAINBOW,
+      life: 2.6,
+      delay: 0.5,
+      speed: [0.8, 2.6],
+      up: [6, 10],
+      gravity: -7,
+      radius: 0.3,
+      size: [0.16, 0.26],
+      endScale: 0.6,
+      spin: 540,
+      seed: 23,
+    },
+  }),
+  node('EffectGoalBox', {
+    active: false,
+    particles: {
+      count: 10,
+      mesh: 'gem',
+      colors: ['#fff6a8', '#ffd54f', '#ffffff'],
+      life: 1.2,
+      delay: 1.2,
+      loop: true,
+      speed: [0.15, 0.4],
+      up: [0.9, 1.6],
+      gravity: -0.5,
+      radius: 0.9,
+      size: [0.1, 0.18],
+      endScale: 0,
+      spin: 180,
+      seed: 37,
+    },
+  }),
+  node('EffectGoalBoxOpen', {
+    active: false,
+    particles: {
+      count: 16,
+      mesh: 'coin',
+      colors: [C.gold, '#ffe98a', C.goldDark],
+      life: 1.6,
+      delay: 0.3,
+      speed: [1.2, 2.8],
+      up: [4, 7],
+      gravity: -9.8,
+      radius: 0.2,
+      size: [0.22, 0.32],
+      endScale: 0.8,
+      spin: 720,
+      seed: 41,
+    },
+  }),
+  node('EffectGoalStageColored', {
+    active: false,
+    particles: {
+      count: 40,
+      mesh: 'flake',
+      colors: RAINBOW,
+      life: 2.2,
+      delay: 2.2,
+      loop: true,
+      speed: [0.8, 2.4],
+      up: [5, 8],
+      gravity: -6,
+      radius: 1.6,
+      size: [0.14, 0.22],
+      endScale: 0.6,
+      spin: 600,
+      seed: 53,
+    },
+  }),
+];
+
+// ------------------------------------------------------------ the player
+
+const STEP = (t, x, y, z) => [t, x, y, z];
+
+const player = node('Player', {}, [
+  node(
+    'Common',
+    {
+      animator: {
+        states: [
+          {
+            name: 'Idle',
+            length: 1.2,
+            loop: true,
+            tracks: [{ node: 'SkinnedMesh', property: 'scale', keys: [STEP(0, 1, 1, 1), STEP(0.5, 1.03, 0.96, 1.03), STEP(1, 1, 1, 1)] }],
+          },
+          {
+            name: 'Jump',
+            length: 0.3,
+            tracks: [
+              { node: 'SkinnedMesh', property: 'position', keys: [STEP(0, 0, 0, 0), STEP(0.45, 0, 0.28, 0), STEP(1, 0, 0, 0)] },
+              { node: 'SkinnedMesh', property: 'scale', keys: [STEP(0, 1.1, 0.86, 1.1), STEP(0.4, 0.94, 1.08, 0.94), STEP(1, 1, 1, 1)] },
+            ],
+          },
+          {
+            name: 'Die',
+            length: 0.6,
+            tracks: [{ node: 'SkinnedMesh', property: 'scale', keys: [STEP(0, 1, 1, 1), STEP(0.3, 1.2, 0.7, 1.2), STEP(1, 1.3, 0.3, 1.3)] }],
+          },
+        ],
+        play: 'Idle',
+      },
+    },
+    [
+      node('SkinnedMesh', {
+        mesh: merge(
+          box([0.14, 0.08, 0.2], [0.1, 0.04, 0.03], C.shoe),
+          box([0.14, 0.08, 0.2], [-0.1, 0.04, 0.03], C.shoe),
+          box([0.13, 0.2, 0.13], [0.1, 0.18, 0], C.pants),
+          box([0.13, 0.2, 0.13], [-0.1, 0.18, 0], C.pants),
+          cyl(0.22, 0.26, 0.42, 8, [0, 0.49, 0], C.shirt),
+          box([0.1, 0.34, 0.12], [0.31, 0.5, 0], C.shirt, { euler: [0, 0, 12] }),
+          box([0.1, 0.34, 0.12], [-0.31, 0.5, 0], C.shirt, { euler: [0, 0, -12] }),
+          box([0.3, 0.32, 0.14], [0, 0.5, -0.28], C.pack),
+          sphere(0.22, 8, 6, [0, 0.86, 0], C.skin),
+          sphere(0.235, 8, 5, [0, 0.92, -0.02], C.hair, { scale: [1, 0.7, 1] }),
+          box([0.05, 0.06, 0.02], [0.08, 0.86, 0.215], '#222222'),
+          box([0.05, 0.06, 0.02], [-0.08, 0.86, 0.215], '#222222'),
+        ),
+        material: 'character',
+      }),
+    ],
+  ),
+  node('Tiles'),
+  node('SkinColors'),
+]);
+
+// ------------------------------------------------------------ the scene
+
+const scene = {
+  format: 'velmarok-scene',
+  version: 1,
+  background: '#8fd0f2',
+  fog: { color: '#8fd0f2', near: 38, far: 120 },
+  materials: {
+    floor: { kind: 'blinnphong', shininess: 12 },
+    floorFlat: { kind: 'blinnphong', shininess: 8, flat: true },
+    tile: { kind: 'blinnphong', shininess: 40 },
+    runway: { kind: 'blinnphong', shininess: 20 },
+    character: { kind: 'blinnphong', shininess: 24, flat: true },
+  },
+  meshes: {
+    glyph: { plane: [1, 1], euler: [0, 180, 0] },
+    cube: { box: [1, 1, 1] },
+    flake: { box: [1, 0.08, 0.6] },
+    gem: { sphere: [0.6, 4, 2] },
+    coin: { cylinder: [0.5, 0.5, 0.14, 10] },
+  },
+  root: node('Conventional', {}, [
+    node('Hub', { active: false }, [arrow, grass, ground, hole, obstacle, pole, poleCorner, sucker, tile, turn, goal]),
+    node('Sunlight', {
+      euler: [-52, 148, 0],
+      light: { type: 'directional', color: '#fff3df', intensity: 2.1, shadowMapSize: 2048, shadowRange: 14, shadowRadius: 3 },
+    }),
+    node('Ambient', { light: { type: 'ambient', color: '#dcefff', intensity: 0.95 } }),
+    node('Camera Focus', {}, [node('Camera', { position: [0, 15, -8], euler: [-60, 184, 0], camera: { fov: 55, near: 0.3, far: 300 } })]),
+    charset,
+    ...effects,
+    player,
+  ]),
+};
+
+mkdirSync(dirname(OUT), { recursive: true });
+writeFileSync(OUT, JSON.stringify(scene) + '\n');
+console.log(`wrote ${OUT.slice(ROOT.length + 1)}`);
