@@ -1,16 +1,11 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
 import { Frame, LogCapture, Random } from '../engine/index.js';
 import { Velmarok, Uitakbau } from '../framework/index.js';
-import { resetPumpForTests } from '../framework/core/pump.js';
+import { freshTasks } from './pump-fixture.js';
 
 const V = Velmarok;
 
-beforeEach(() => {
-  resetPumpForTests();
-  Frame.reset();
-  Frame.add(() => V.Events());
-  Random.setSource(null);
-});
+beforeEach(freshTasks);
 afterEach(() => Random.setSource(null));
 
 /** one frame of a power-of-two step, so that task clocks add up exactly */

@@ -1,18 +1,13 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
 import { Frame, Nodes, Random, Vector3, type Node } from '../engine/index.js';
 import { Velmarok, Uitakbau } from '../framework/index.js';
-import { resetPumpForTests } from '../framework/core/pump.js';
+import { freshTasks } from './pump-fixture.js';
 import { TweenTo } from '../framework/tween3d/TweenTo.js';
 
 const V = Velmarok;
 const TT = V.TweenTo;
 
-beforeEach(() => {
-  resetPumpForTests();
-  Frame.reset();
-  Frame.add(() => V.Events());
-  Random.setSource(null);
-});
+beforeEach(freshTasks);
 afterEach(() => Random.setSource(null));
 
 /** one frame of 1/16 s, so that task clocks and progress add up exactly */

@@ -1,23 +1,15 @@
 import { describe, it, expect, beforeEach } from 'vitest';
-import { Control, Frame, Image, LogCapture, Random, Stage, Vector2 } from '../engine/index.js';
+import { Control, Frame, Image, Stage, Vector2 } from '../engine/index.js';
 import { Velmarok } from '../framework/index.js';
-import { resetPumpForTests } from '../framework/core/pump.js';
-import { Uitakbau } from '../framework/core/tasks.js';
+import { freshPump, liveTasks as live, loggedErrors } from './pump-fixture.js';
 
 const V = Velmarok;
 const UI = V.UI;
 const G = UI.GoingTo;
 
-let log: LogCapture;
-
 beforeEach(() => {
-  log?.stop();
-  resetPumpForTests();
-  Frame.reset();
-  Frame.add(() => V.Events());
-  Random.setSource(null);
+  freshPump();
   Stage.reset();
-  log = new LogCapture();
 });
 
 function control(): Image {
@@ -26,10 +18,6 @@ function control(): Image {
   c.height = 50;
   Stage.root.addChild(c);
   return c;
-}
-
-function live(owner: unknown): Uitakbau[] {
-  return Uitakbau.a.filter((t) => t.Owner === owner && !t.Dead);
 }
 
 type AnyMember = (...args: unknown[]) => void;
@@ -408,7 +396,7 @@ describe('starting and superseding', () => {
     G.LinearAlpha(c, 1, 1, 0);
     Frame.step(500);
     expect(c.alpha).toBeCloseTo(0.1, 12);
-    expect(log.errors).toEqual([]);
+    expect(loggedErrors()).toEqual([]);
   });
 });
 

@@ -1,23 +1,15 @@
 import { describe, it, expect, beforeEach } from 'vitest';
-import { Button, Control, Frame, Image, Label, LogCapture, Random, Stage, Vector2 } from '../engine/index.js';
+import { Button, Control, Frame, Image, Label, Stage, Vector2 } from '../engine/index.js';
 import { Velmarok } from '../framework/index.js';
-import { resetPumpForTests } from '../framework/core/pump.js';
-import { Uitakbau } from '../framework/core/tasks.js';
+import { freshPump, liveTasks as live, loggedErrors } from './pump-fixture.js';
 
 const V = Velmarok;
 const UI = V.UI;
 const T = UI.TweenTo;
 
-let log: LogCapture;
-
 beforeEach(() => {
-  log?.stop();
-  resetPumpForTests();
-  Frame.reset();
-  Frame.add(() => V.Events());
-  Random.setSource(null);
+  freshPump();
   Stage.reset();
-  log = new LogCapture();
 });
 
 function control<C extends Control>(c: C = new Image('c') as unknown as C): C {
@@ -25,10 +17,6 @@ function control<C extends Control>(c: C = new Image('c') as unknown as C): C {
   c.height = 50;
   Stage.root.addChild(c);
   return c;
-}
-
-function live(owner: unknown): Uitakbau[] {
-  return Uitakbau.a.filter((t) => t.Owner === owner && !t.Dead);
 }
 
 type AnyMember = (...args: unknown[]) => void;
@@ -410,7 +398,7 @@ describe('the bounce', () => {
     UI.ShowMax(b);
     Frame.run(20, 50);
     expect([b.scaleX, b.scaleY]).toEqual([1, 1]);
-    expect(log.errors).toEqual([]);
+    expect(loggedErrors()).toEqual([]);
   });
 
   it('a new non-connected scale shake stops it and shakes about the scale it left', () => {
@@ -509,6 +497,6 @@ describe('the fades', () => {
     expect(() => T.FadeOut(null, 0.25, 0)).not.toThrow();
     expect(() => T.FadeIn(undefined, 0.25, 0)).not.toThrow();
     Frame.step(50);
-    expect(log.errors).toEqual([]);
+    expect(loggedErrors()).toEqual([]);
   });
 });

@@ -21,7 +21,12 @@ const _box = new Box3();
 const A = new Float64Array(6);
 const B = new Float64Array(6);
 
-function readBox(n: Node, out: Float64Array): Float64Array {
+/**
+ * A node's world bounds into `out` as min x, y, z, then max x, y, z: its
+ * renderer's box, or the point of its world position. Makes nothing (the
+ * box tests and the collision moves read every box through it).
+ */
+export function readBox(n: Node, out: Float64Array): Float64Array {
   if (Nodes.boundsTo(n, _box)) {
     out[0] = _box.min.x;
     out[1] = _box.min.y;

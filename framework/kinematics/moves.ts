@@ -1,7 +1,8 @@
-import { Box3, Nodes, type Node } from '../../engine/index.js';
+import { Nodes, type Node } from '../../engine/index.js';
 import { Angles } from '../core/angle.js';
 import { Transforms } from '../core/transform.js';
 import { NodeHelpers } from '../core/nodes.js';
+import { readBox } from '../core/bounds.js';
 import { MoveInfo, MoveXYInfo, MoveXZInfo, MoveYZInfo } from './MoveInfo.js';
 import type { Mytlibau } from './Mytli.js';
 
@@ -70,33 +71,16 @@ const AT = new Float64Array(3);
 const PROBE = new Float64Array(3);
 /** a sphere obstacle's centre */
 const CENTRE = new Float64Array(3);
-/** boxes as min x, y, z, then max x, y, z: the collider's and an obstacle's */
+/**
+ * boxes as min x, y, z, then max x, y, z: the collider's and an obstacle's,
+ * read once per node and move by the bounds' `readBox` (the bounds that
+ * `GetMinX` to `GetMaxZ` give)
+ */
 const OWN = new Float64Array(6);
 const OTHER = new Float64Array(6);
-const _box = new Box3();
 /** the first box and the first sphere that blocked each axis */
 const hitCuboid: (Node | null)[] = [null, null, null];
 const hitSphere: (Node | null)[] = [null, null, null];
-
-/**
- * The world bounds the moves test (the same as `GetMinX` to `GetMaxZ` give):
- * the renderer's box of a mesh or skinned-mesh node, else the point of the
- * node's world position. Read once per node and move.
- */
-function readBox(n: Node, out: Float64Array): void {
-  if (Nodes.boundsTo(n, _box)) {
-    out[0] = _box.min.x;
-    out[1] = _box.min.y;
-    out[2] = _box.min.z;
-    out[3] = _box.max.x;
-    out[4] = _box.max.y;
-    out[5] = _box.max.z;
-  } else {
-    out[0] = out[3] = Nodes.getPositionAxis(n, X);
-    out[1] = out[4] = Nodes.getPositionAxis(n, Y);
-    out[2] = out[5] = Nodes.getPositionAxis(n, Z);
-  }
-}
 
 /**
  * The number at the start of a name (as a decimal reading of its leading

@@ -2,7 +2,8 @@ import { Vector2, Vector3, type Node } from '../../engine/index.js';
 import { VelmarokRoot as V } from '../core/root.js';
 import { Scalar } from '../core/scalar.js';
 import { Angles, shortWayTarget } from '../core/angle.js';
-import { CHANNELS, VALUE_FORMS, AXIS_FORMS, targetOf, type Channel, type Form, type PlaneIndex } from './channels.js';
+import { VALUE_FORMS, AXIS_FORMS, targetOf, type Form } from './forms.js';
+import { PROPERTIES, type NodeProperty, type PlaneIndex } from '../core/properties.js';
 import type { HelperKind, HelpersOf } from './types.js';
 
 // The single easing steps: stateless functions that move a value one call's
@@ -18,7 +19,7 @@ import type { HelperKind, HelpersOf } from './types.js';
 //
 // Beside the public steps stand in-place forms of the vector steps (the same
 // arithmetic in the same order, written into a given vector) for the
-// motions, which step their own running vector every frame.
+// motions, 3D and UI, which step their own running vector every frame.
 
 const { Mod } = Scalar;
 const TURN_RADIAN = 2 * V.π;
@@ -93,6 +94,33 @@ export function powRadian(Mookjien: number, Mookbiaau: number, Step: number, Buf
 
 /** A vector step written into `out` (which may be `Mookjien` itself). */
 export type VectorStepInto = (out: Vector3, Mookjien: Vector3, Mookbiaau: Vector3, Step: number, Buffer: number) => Vector3;
+
+/** A 2D step written into `out` (which may be `Mookjien` itself): the UI motions' pair forms. */
+export type Vector2StepInto = (out: Vector2, Mookjien: Vector2, Mookbiaau: Vector2, Step: number, Buffer: number) => Vector2;
+
+/** Each component moved by (d ÷ Dis) × (target − current), d = min(Step, Dis) for a Step ≥ 0. */
+function linear2Along(out: Vector2, c: Vector2, t: Vector2, Step: number, Dis: number): Vector2 {
+  const f = linear(0, Dis, Step) / Dis;
+  return out.set(c.x + f * (t.x - c.x), c.y + f * (t.y - c.y));
+}
+
+/** Along the straight line by min(Step, distance); at distance 0 the target's components. */
+export const linear2Into: Vector2StepInto = (out, c, t, Step) => {
+  const Dis = Angles.Dis2xy(c, t);
+  return Dis === 0 ? out.set(t.x, t.y) : linear2Along(out, c, t, Step, Dis);
+};
+
+/** The ease of `pow` over the distance, along the unit direction (zero for two equal points). */
+export const pow2Into: Vector2StepInto = (out, c, t, Step, Buffer) => {
+  const d = pow(0, Angles.Dis2xy(c, t), Step, Buffer);
+  // the direction as `GetDirec2` gives it, without making a vector
+  const dx = t.x - c.x;
+  const dy = t.y - c.y;
+  const len = Math.sqrt(dx * dx + dy * dy);
+  const ux = len > 0 ? dx / len : 0;
+  const uy = len > 0 ? dy / len : 0;
+  return out.set(c.x + ux * d, c.y + uy * d);
+};
 
 /** Each component moved by (d ÷ Dis) × (target − current), d = min(Step, Dis) for a Step ≥ 0. */
 function linear3Along(out: Vector3, c: Vector3, t: Vector3, Step: number, Dis: number): Vector3 {
@@ -172,9 +200,7 @@ const steps = {
   /** Along the straight line by min(Step, distance); two equal points give the target itself. */
   Linear2(Mookjien: Vector2, Mookbiaau: Vector2, Step: number): Vector2 {
     const Dis = Angles.Dis2xy(Mookjien, Mookbiaau);
-    if (Dis === 0) return Mookbiaau;
-    const f = linear(0, Dis, Step) / Dis;
-    return new Vector2(Mookjien.x + f * (Mookbiaau.x - Mookjien.x), Mookjien.y + f * (Mookbiaau.y - Mookjien.y));
+    return Dis === 0 ? Mookbiaau : linear2Along(new Vector2(), Mookjien, Mookbiaau, Step, Dis);
   },
 
   /** Along the straight line by min(Step, distance); two equal points give the target itself. */
@@ -204,9 +230,7 @@ const powSteps = {
   Pow: pow,
 
   Pow2(Mookjien: Vector2, Mookbiaau: Vector2, Step: number, Buffer: number): Vector2 {
-    const d = pow(0, Angles.Dis2xy(Mookjien, Mookbiaau), Step, Buffer);
-    const u = Angles.GetDirec2(Mookjien, Mookbiaau);
-    return new Vector2(Mookjien.x + u.x * d, Mookjien.y + u.y * d);
+    return pow2Into(new Vector2(), Mookjien, Mookbiaau, Step, Buffer);
   },
   Pow3(Mookjien: Vector3, Mookbiaau: Vector3, Step: number, Buffer: number): Vector3 {
     return pow3Into(new Vector3(), Mookjien, Mookbiaau, Step, Buffer);
@@ -251,7 +275,7 @@ type AnyHelper = (node: Node, ...args: number[] | [Vector3, ...number[]]) => voi
  * kinds take the same argument places (a linear helper has no `Buffer`, and
  * the linear step ignores it).
  */
-function helper(k: HelperStepper, ch: Channel, f: Form): AnyHelper {
+function helper(k: HelperStepper, ch: NodeProperty, f: Form): AnyHelper {
   if (f.axes.length === 1) {
     const a = f.axes[0]!;
     const get = ch.get[a];
@@ -284,7 +308,7 @@ function helper(k: HelperStepper, ch: Channel, f: Form): AnyHelper {
 /** The 50 helpers of a kind, in member order: channel by channel, form by form. */
 function helpersOf(k: HelperStepper): [string, AnyHelper][] {
   const out: [string, AnyHelper][] = [];
-  for (const ch of CHANNELS) {
+  for (const ch of PROPERTIES) {
     for (const f of ch.euler ? AXIS_FORMS : VALUE_FORMS) out.push([k.word + ch.word + f.name, helper(k, ch, f)]);
   }
   return out;

@@ -1,5 +1,5 @@
 import { defineStatics } from './Approach.js';
-import { StepState, root, rootDegree, gooaadoo, gooaadooDegree, type StepRecord } from './StepState.js';
+import { StepState, root, rootDegree, gooaadoo, gooaadooDegree } from './StepState.js';
 import { KINDS, membersOf } from './motion.js';
 import type { MotionsOf } from './types.js';
 
@@ -23,24 +23,17 @@ const steps = {
    * every call then multiplies the distance from the anchor by
    * 2 − 2^(−Sookdoo × Δt), clamped exactly at the target.
    */
-  Root: root as (InitialValue: number, Set: StepRecord, Mookbiaau: number, Sookdoo: number, Shift: number) => void,
+  Root: root,
   /** `Root` between the start and the target of `Set`, paired the short way by the first call and never wrapped again. */
-  RootDegree: rootDegree as (InitialValue: number, Set: StepRecord, Sookdoo: number, Shift: number) => void,
+  RootDegree: rootDegree,
   /**
    * The stateful ease-in-then-out step: the root step while the value lies
    * less than `HalfLength` from the anchor, the power step with `Buffer`
    * afterwards.
    */
-  Gooaadoo: gooaadoo as (
-    InitialValue: number,
-    Set: StepRecord,
-    Mookbiaau: number,
-    Sookdoo: number,
-    Shift: number,
-    Buffer: number,
-  ) => void,
+  Gooaadoo: gooaadoo,
   /** `Gooaadoo` between the start and the target of `Set`, paired the short way by the first call. */
-  GooaadooDegree: gooaadooDegree as (InitialValue: number, Set: StepRecord, Sookdoo: number, Shift: number, Buffer: number) => void,
+  GooaadooDegree: gooaadooDegree,
 };
 
 // the kinds in class order: linear, power, root, ease-in-then-out

@@ -20,25 +20,22 @@ import {
   type VectorStepInto,
 } from './Approach.js';
 import { StepState, root, rootDegree, gooaadoo, gooaadooDegree, type StepRecord } from './StepState.js';
+import { VALUE_FORMS, AXIS_FORMS, targetOf, type Form } from './forms.js';
 import {
-  CHANNELS,
-  VALUE_FORMS,
-  AXIS_FORMS,
+  PROPERTIES,
   tagsOf,
-  oldDeleterOf,
-  targetOf,
-  comp,
-  type AxisIndex,
-  type Channel,
+  deleterOf,
+  component,
+  type Axis,
+  type NodeProperty,
   type Deleter,
-  type Form,
   type Get1,
   type GetV,
   type Set1,
   type Set2,
   type Set3,
   type SetV,
-} from './channels.js';
+} from '../core/properties.js';
 import type { KindWord } from './types.js';
 
 // The speed-driven motions: one core that every kind and every property runs on.
@@ -107,7 +104,7 @@ interface Group {
   readonly word: string;
   readonly forms: readonly Form[];
   /** a transform property, or none for the two rotation groups */
-  readonly channel: Channel | null;
+  readonly channel: NodeProperty | null;
   readonly turn?: readonly [Turn, Turn, Turn];
   readonly orbit?: readonly [Orbit, Orbit, Orbit];
 }
@@ -116,7 +113,7 @@ const T = Transforms;
 
 /** The eight groups in member order; world and local forms share their tags, and the kind never matters. */
 export const GROUPS: readonly Group[] = [
-  ...CHANNELS.map((channel) => ({ word: channel.word, forms: channel.euler ? AXIS_FORMS : VALUE_FORMS, channel })),
+  ...PROPERTIES.map((channel) => ({ word: channel.word, forms: channel.euler ? AXIS_FORMS : VALUE_FORMS, channel })),
   { word: 'Rotate', forms: AXIS_FORMS, channel: null, turn: [T.RotateX, T.RotateY, T.RotateZ] },
   { word: 'RotateAround', forms: AXIS_FORMS, channel: null, orbit: [T.RotateAroundX, T.RotateAroundY, T.RotateAroundZ] },
 ];
@@ -152,8 +149,8 @@ export class Line {
   readonly shape: Shape;
   readonly target: 0 | 1 | 2;
   readonly count: number;
-  readonly a: AxisIndex;
-  readonly b: AxisIndex;
+  readonly a: Axis;
+  readonly b: Axis;
   readonly tags: string;
   readonly old: Deleter | null;
   readonly get: Get1 = unused;
@@ -194,14 +191,14 @@ export class Line {
     this.b = form.axes[n - 1]!;
     this.target = n === 1 ? NUMBER : form.lower ? VECTOR : NUMBERS;
     if (ch === null) {
-      this.tags = tagsOf('R', form);
+      this.tags = tagsOf('R', form.axes);
       this.old = null; // rotations supersede nothing
       if (group.turn) this.turn = group.turn[this.a];
       if (group.orbit) this.orbit = group.orbit[this.a];
       return;
     }
-    this.tags = tagsOf(ch.tag, form);
-    this.old = oldDeleterOf(ch, form);
+    this.tags = tagsOf(ch.tag, form.axes);
+    this.old = deleterOf(ch, form.axes, true);
     if (n === 1) {
       this.get = ch.get[this.a];
       this.set = ch.set[this.a];
@@ -329,7 +326,7 @@ const DIRECT_SHAPES: readonly ShapeRow[] = [
     step: (m, node) => {
       const L = m.L;
       const v = L.vstep(m.MookjienV!, m.MookjienV!, m.MookbiaauV!, m.Sookdoo * V.Δt, m.Extra1);
-      L.set2(node, comp(v, L.a), comp(v, L.b));
+      L.set2(node, component(v, L.a), component(v, L.b));
     },
     arrived: (m) => m.L.equals(m.MookjienV!, m.MookbiaauV!),
   },
@@ -413,9 +410,9 @@ const STATEFUL_SHAPES: readonly ShapeRow[] = [
       const f = fraction(m);
       const O = m.Origin!;
       const t = m.MookbiaauV!;
-      const oa = comp(O, L.a);
-      const ob = comp(O, L.b);
-      L.set2(node, oa + f * (comp(t, L.a) - oa), ob + f * (comp(t, L.b) - ob));
+      const oa = component(O, L.a);
+      const ob = component(O, L.b);
+      L.set2(node, oa + f * (component(t, L.a) - oa), ob + f * (component(t, L.b) - ob));
     },
     arrived: (m) => m.Set!.Mookjien === m.Dis,
   },

@@ -1,10 +1,20 @@
 import type { Node } from '../../engine/index.js';
 import { Tasks, type Uitakbau } from '../core/tasks.js';
-import { Tags } from '../core/tags.js';
 import { Curves } from '../core/curves.js';
-import { Transforms } from '../core/transform.js';
-import { NodeHelpers } from '../core/nodes.js';
-import { X, Y, endWithNode, type Axis, type Callback } from './tween.js';
+import { NodeHelpers, type AnyNode } from '../core/nodes.js';
+import {
+  Position,
+  LocalPosition,
+  Scale,
+  LocalScale,
+  tagsOf,
+  deleterOf,
+  planeOf,
+  type Axis,
+  type Deleter,
+  type ValueProperty,
+} from '../core/properties.js';
+import { endWithNode, type Callback } from './tween.js';
 
 // The shakes of 3D nodes: one or two components of a node's position or scale
 // oscillate about the value they have when the shake starts running, under an
@@ -15,104 +25,59 @@ import { X, Y, endWithNode, type Axis, type Callback } from './tween.js';
 // set of tags (world and local forms share it). A call ends the node's tasks
 // on its tags, run or not, and restarts that record; a connected call that
 // finds the record running with the same timing continues it instead.
+//
+// The shakes of UI controls run on the same core, with rows of their own
+// (a control's properties in place of a node's).
 
-type Getter = (node: Node) => number;
-type Setter1 = (node: Node, value: number) => void;
-type Setter2 = (node: Node, first: number, second: number) => void;
-type Deleter = (Owner: unknown) => void;
-
-/** What a shake kind reads and writes. */
+/** What a shake kind reads and writes: a row of the node's property table, and how it writes two axes. */
 export interface ShakeKind {
-  readonly tags: readonly [string, string, string];
-  readonly get: readonly [Getter, Getter, Getter];
-  readonly set: readonly [Setter1, Setter1, Setter1];
+  readonly property: ValueProperty;
   /** the scale kinds write both axes of a two-axis shake in one call; the position kinds one axis after the other */
-  readonly pair: { readonly XY: Setter2; readonly XZ: Setter2; readonly YZ: Setter2 } | null;
+  readonly pair: boolean;
 }
 
-const T = Transforms;
-const POSITION_TAGS = [':X', ':Y', ':Z'] as const;
-const SCALE_TAGS = [':SX', ':SY', ':SZ'] as const;
+export const PositionKind: ShakeKind = { property: Position, pair: false };
+export const LocalPositionKind: ShakeKind = { property: LocalPosition, pair: false };
+export const ScaleKind: ShakeKind = { property: Scale, pair: true };
+export const LocalScaleKind: ShakeKind = { property: LocalScale, pair: true };
 
-export const PositionKind: ShakeKind = {
-  tags: POSITION_TAGS,
-  get: [T.GetX, T.GetY, T.GetZ],
-  set: [T.SetX, T.SetY, T.SetZ],
-  pair: null,
-};
-
-export const LocalPositionKind: ShakeKind = {
-  tags: POSITION_TAGS,
-  get: [T.GetLocalX, T.GetLocalY, T.GetLocalZ],
-  set: [T.SetLocalX, T.SetLocalY, T.SetLocalZ],
-  pair: null,
-};
-
-export const ScaleKind: ShakeKind = {
-  tags: SCALE_TAGS,
-  get: [T.GetScaleX, T.GetScaleY, T.GetScaleZ],
-  set: [T.SetScaleX, T.SetScaleY, T.SetScaleZ],
-  pair: { XY: T.SetScaleXY, XZ: T.SetScaleXZ, YZ: T.SetScaleYZ },
-};
-
-export const LocalScaleKind: ShakeKind = {
-  tags: SCALE_TAGS,
-  get: [T.GetLocalScaleX, T.GetLocalScaleY, T.GetLocalScaleZ],
-  set: [T.SetLocalScaleX, T.SetLocalScaleY, T.SetLocalScaleZ],
-  pair: { XY: T.SetLocalScaleXY, XZ: T.SetLocalScaleXZ, YZ: T.SetLocalScaleYZ },
-};
-
-/** The deleter a shake calls when it is called, by its tags. */
-const DELETE: Readonly<Record<string, Deleter>> = {
-  ':X': Tags.DeleteUitaksX,
-  ':Y': Tags.DeleteUitaksY,
-  ':Z': Tags.DeleteUitaksZ,
-  ':X:Y': Tags.DeleteUitaksXY,
-  ':X:Z': Tags.DeleteUitaksXZ,
-  ':Y:Z': Tags.DeleteUitaksYZ,
-  ':SX': Tags.DeleteUitaksScaleX,
-  ':SY': Tags.DeleteUitaksScaleY,
-  ':SZ': Tags.DeleteUitaksScaleZ,
-  ':SX:SY': Tags.DeleteUitaksScaleXY,
-  ':SX:SZ': Tags.DeleteUitaksScaleXZ,
-  ':SY:SZ': Tags.DeleteUitaksScaleYZ,
-};
-
-/** What one shake member is: built once, when the class loads. */
-interface Member {
+/**
+ * What one shake member reads and writes on its owner (a 3D node, or a UI
+ * control): built once, when the class loads.
+ */
+export interface ShakeRow<O extends AnyNode> {
+  /** the bare tags: the task's ID */
   readonly id: string;
+  /** the deleter of those tags, run or not */
   readonly remove: Deleter;
   readonly two: boolean;
   /** sine axis, then cosine axis */
-  readonly get0: Getter;
-  readonly get1: Getter;
-  readonly set0: Setter1;
-  readonly set1: Setter1;
-  readonly pair: Setter2 | null;
+  readonly get0: (owner: O) => number;
+  readonly get1: (owner: O) => number;
+  readonly set0: (owner: O, value: number) => void;
+  readonly set1: (owner: O, value: number) => void;
+  /** both axes of a two-axis shake in one call; null: set0, then set1 */
+  readonly pair: ((owner: O, first: number, second: number) => void) | null;
 }
 
-function memberOf(kind: ShakeKind, axes: readonly Axis[]): Member {
-  const id = axes.map((a) => kind.tags[a]).join('');
-  const remove = DELETE[id];
-  if (remove === undefined) throw new Error(`no deleter for the tags "${id}"`);
+function rowOf(kind: ShakeKind, axes: readonly Axis[]): ShakeRow<Node> {
+  const p = kind.property;
   const a0 = axes[0]!;
   const a1 = axes[1] ?? a0;
-  const pairs = kind.pair;
-  const pair = axes.length === 2 && pairs !== null ? (a0 === X ? (a1 === Y ? pairs.XY : pairs.XZ) : pairs.YZ) : null;
   return {
-    id,
-    remove,
+    id: tagsOf(p.tag, axes),
+    remove: deleterOf(p, axes, false),
     two: axes.length === 2,
-    get0: kind.get[a0],
-    get1: kind.get[a1],
-    set0: kind.set[a0],
-    set1: kind.set[a1],
-    pair,
+    get0: p.get[a0],
+    get1: p.get[a1],
+    set0: p.set[a0],
+    set1: p.set[a1],
+    pair: axes.length === 2 && kind.pair ? p.set2[planeOf(a0, a1)] : null,
   };
 }
 
 /** One running shake: what its update holds from its (re)start on. */
-class Run {
+class Run<O extends AnyNode> {
   task: Uitakbau | null = null;
   /** whether this run has read its start value */
   started = false;
@@ -121,8 +86,8 @@ class Run {
   readonly update: () => void;
 
   constructor(
-    readonly def: Member,
-    readonly node: Node | null,
+    readonly def: ShakeRow<O>,
+    readonly node: O | null,
     readonly Amplitude: number,
     readonly Sookdoo: number,
     readonly AmpDura: number,
@@ -134,7 +99,7 @@ class Run {
   }
 }
 
-function step(r: Run): void {
+function step<O extends AnyNode>(r: Run<O>): void {
   const task = r.task!;
   const node = r.node;
   if (node === null || NodeHelpers.Destroyed(node)) {
@@ -183,8 +148,9 @@ export function ShakeConnected(Owner: unknown, ID: string, AmpDura: number, Damp
   return true;
 }
 
-export type Shake = (
-  Sprite3D: Node | null,
+/** A shake member on owners of type O: a node (`Sprite3D`) or a control (`Sprite`). */
+export type ShakeOn<O extends AnyNode> = (
+  owner: O | null | undefined,
   Connected: boolean,
   Amplitude: number,
   Sookdoo: number,
@@ -195,18 +161,24 @@ export type Shake = (
   onFinish?: Callback,
 ) => void;
 
-/** A shake member of a kind, on one axis (sine) or two (sine, then cosine). */
-export function shake(kind: ShakeKind, ...axes: [Axis] | [Axis, Axis]): Shake {
-  const def = memberOf(kind, axes);
+export type Shake = ShakeOn<Node>;
+
+/** The shake member of a row: a 3D node's or a UI control's. */
+export function shakeOf<O extends AnyNode>(def: ShakeRow<O>): ShakeOn<O> {
   const ID = def.id;
-  return (Sprite3D, Connected, Amplitude, Sookdoo, AmpDura, DampDura, Delay, onUpdate = null, onFinish = null) => {
-    const node = Sprite3D ?? null;
+  return (owner, Connected, Amplitude, Sookdoo, AmpDura, DampDura, Delay, onUpdate = null, onFinish = null) => {
+    const node = owner ?? null;
     if (Connected && ShakeConnected(node, ID, AmpDura, DampDura, Delay)) return;
     def.remove(node);
     const Dura = AmpDura + DampDura;
     const run = new Run(def, node, Amplitude, Sookdoo, AmpDura, DampDura, Dura, onUpdate ?? null);
     run.task = Tasks.Reuitak(node, ID, Delay, 0, Dura, run.update, onFinish ?? null);
   };
+}
+
+/** A shake member of a kind, on one axis (sine) or two (sine, then cosine). */
+export function shake(kind: ShakeKind, ...axes: [Axis] | [Axis, Axis]): Shake {
+  return shakeOf(rowOf(kind, axes));
 }
 
 export type Bounce = (

@@ -1,32 +1,37 @@
-import type { Node, Vector3 } from '../../engine/index.js';
+import type { Node, Vector2, Vector3 } from '../../engine/index.js';
 import { Tasks, type TaskCallback, type Uitakbau } from '../core/tasks.js';
-import { Tags } from '../core/tags.js';
 import { Curves } from '../core/curves.js';
-import { Transforms } from '../core/transform.js';
-import { NodeHelpers } from '../core/nodes.js';
+import { NodeHelpers, type AnyNode } from '../core/nodes.js';
+import {
+  X,
+  Y,
+  Z,
+  tagsOf,
+  deleterOf,
+  planeOf,
+  component,
+  type Axis,
+  type Deleter,
+  type NodeProperty,
+  type ValueProperty,
+} from '../core/properties.js';
 
 // The timed tweens of 3D nodes: one property of a node, on one, two or three
 // axes, from the value it has when the tween starts running to a target,
 // along a curve, in a fixed number of seconds.
 //
 // Every member of the family is one line of the class (`TweenTo`), made here
-// from three tables: the curve, the property (name part) and the axis form.
+// from three tables: the curve, the property (name part: a row of the node's
+// property table, core/properties.ts) and the axes.
 // All of them run on the one update below. A call only starts a timer task of
 // the node under the tween's tags plus a fresh random ID; the update reads
 // the start value and ends the older tasks of its channels at its first run.
+// The tweens of UI controls run on the same core, with rows of their own (a
+// control's properties in place of a node's).
 
 export type Callback = TaskCallback | null;
-export type Axis = 0 | 1 | 2;
-export const X: Axis = 0;
-export const Y: Axis = 1;
-export const Z: Axis = 2;
 
-type Getter = (node: Node) => number;
-type Setter1 = (node: Node, value: number) => void;
-type Setter2 = (node: Node, first: number, second: number) => void;
-type Setter3 = (node: Node, x: number, y: number, z: number) => void;
-type Deleter = (Owner: unknown) => void;
-type Form1 = (Progress: number, Mookjien: number, Mookbiaau: number) => number;
+export type Form1 = (Progress: number, Mookjien: number, Mookbiaau: number) => number;
 
 // ------------------------------------------------------------------ tables
 
@@ -40,140 +45,51 @@ export const Linear: Curve = { plain: Curves.Linear1, degree: Curves.LinearDegre
 export const Sine: Curve = { plain: Curves.Sine1, degree: Curves.SineDegree };
 export const Quadratic: Curve = { plain: Curves.Quadratic1, degree: Curves.QuadraticDegree };
 
-/** The property a name part drives: its tags, readers and single-axis writers. */
-export interface Property {
-  readonly tags: readonly [string, string, string];
-  readonly get: readonly [Getter, Getter, Getter];
-  readonly set: readonly [Setter1, Setter1, Setter1];
-  /** Euler degrees: the curve's angle form */
-  readonly degree: boolean;
-}
-
-/** A property with the two- and three-axis forms. */
-export interface FullProperty extends Property {
-  readonly setXY: Setter2;
-  readonly setXZ: Setter2;
-  readonly setYZ: Setter2;
-  /** writes the property's whole vector */
-  readonly setXYZ: Setter3;
-}
-
-const T = Transforms;
-const POSITION_TAGS = [':X', ':Y', ':Z'] as const;
-const EULER_TAGS = [':EX', ':EY', ':EZ'] as const;
-const SCALE_TAGS = [':SX', ':SY', ':SZ'] as const;
-
-/** name part none: the world position */
-export const World: FullProperty = {
-  tags: POSITION_TAGS,
-  get: [T.GetX, T.GetY, T.GetZ],
-  set: [T.SetX, T.SetY, T.SetZ],
-  setXY: T.SetXY,
-  setXZ: T.SetXZ,
-  setYZ: T.SetYZ,
-  setXYZ: T.SetXYZ,
-  degree: false,
-};
-
-/** `Local`: the local position */
-export const Local: FullProperty = {
-  tags: POSITION_TAGS,
-  get: [T.GetLocalX, T.GetLocalY, T.GetLocalZ],
-  set: [T.SetLocalX, T.SetLocalY, T.SetLocalZ],
-  setXY: T.SetLocalXY,
-  setXZ: T.SetLocalXZ,
-  setYZ: T.SetLocalYZ,
-  setXYZ: T.SetLocalXYZ,
-  degree: false,
-};
-
-/** `Degree`: the world Euler angles */
-export const Degree: Property = {
-  tags: EULER_TAGS,
-  get: [T.GetDegreeX, T.GetDegreeY, T.GetDegreeZ],
-  set: [T.SetDegreeX, T.SetDegreeY, T.SetDegreeZ],
-  degree: true,
-};
-
-/** `LocalDegree`: the local Euler angles */
-export const LocalDegree: Property = {
-  tags: EULER_TAGS,
-  get: [T.GetLocalDegreeX, T.GetLocalDegreeY, T.GetLocalDegreeZ],
-  set: [T.SetLocalDegreeX, T.SetLocalDegreeY, T.SetLocalDegreeZ],
-  degree: true,
-};
-
-/** `LocalScale`: the local scale */
-export const LocalScale: FullProperty = {
-  tags: SCALE_TAGS,
-  get: [T.GetLocalScaleX, T.GetLocalScaleY, T.GetLocalScaleZ],
-  set: [T.SetLocalScaleX, T.SetLocalScaleY, T.SetLocalScaleZ],
-  setXY: T.SetLocalScaleXY,
-  setXZ: T.SetLocalScaleXZ,
-  setYZ: T.SetLocalScaleYZ,
-  setXYZ: T.SetLocalScaleXYZ,
-  degree: false,
-};
-
-/** The cancel operation a tween calls at its first update, by its tags. */
-const CANCEL_OLD: Readonly<Record<string, Deleter>> = {
-  ':X': Tags.DeleteUitaksXOld,
-  ':Y': Tags.DeleteUitaksYOld,
-  ':Z': Tags.DeleteUitaksZOld,
-  ':X:Y': Tags.DeleteUitaksXYOld,
-  ':X:Z': Tags.DeleteUitaksXZOld,
-  ':Y:Z': Tags.DeleteUitaksYZOld,
-  ':X:Y:Z': Tags.DeleteUitaksXYZOld,
-  ':EX': Tags.DeleteUitaksEulerXOld,
-  ':EY': Tags.DeleteUitaksEulerYOld,
-  ':EZ': Tags.DeleteUitaksEulerZOld,
-  ':SX': Tags.DeleteUitaksScaleXOld,
-  ':SY': Tags.DeleteUitaksScaleYOld,
-  ':SZ': Tags.DeleteUitaksScaleZOld,
-  ':SX:SY': Tags.DeleteUitaksScaleXYOld,
-  ':SX:SZ': Tags.DeleteUitaksScaleXZOld,
-  ':SY:SZ': Tags.DeleteUitaksScaleYZOld,
-  ':SX:SY:SZ': Tags.DeleteUitaksScaleXYZOld,
-};
-
 // ------------------------------------------------------------ one member
 
-/** What one member is: built once, when the class loads. */
-interface Member {
+/**
+ * What one member reads and writes on its owner (a 3D node, or a UI
+ * control): built once, when the class loads.
+ */
+export interface TweenRow<O extends AnyNode> {
   /** the tags and the blank before the random ID */
   readonly idHead: string;
+  /** the Old deleter of those tags */
   readonly cancel: Deleter;
   readonly curve: Form1;
-  /** how many axes, and which, in x, y, z order */
+  /** how many axes, and which, in x, y, z order (the unused ones repeat the last) */
   readonly count: 1 | 2 | 3;
   readonly a0: Axis;
   readonly a1: Axis;
   readonly a2: Axis;
-  readonly get0: Getter;
-  readonly get1: Getter;
-  readonly get2: Getter;
-  readonly set1: Setter1;
-  readonly set2: Setter2;
-  readonly set3: Setter3;
+  readonly get0: (owner: O) => number;
+  readonly get1: (owner: O) => number;
+  readonly get2: (owner: O) => number;
+  /** the writer of the row's axis count; the others are never called */
+  readonly set1: (owner: O, value: number) => void;
+  readonly set2: (owner: O, first: number, second: number) => void;
+  readonly set3: (owner: O, x: number, y: number, z: number) => void;
 }
 
-const nothing = (): void => {};
+/** The caller's vector of a lower-case form: a node's, or a control's 2D one (axes X and Y only). */
+export type TweenTarget = Vector3 | Vector2;
 
-function memberOf(curve: Curve, property: Property, axes: readonly Axis[]): Member {
-  const tags = axes.map((a) => property.tags[a]).join('');
-  const cancel = CANCEL_OLD[tags];
-  if (cancel === undefined) throw new Error(`no cancel operation for the tags "${tags}"`);
-  const full = property as Partial<FullProperty>;
+export const nothing = (): void => {};
+
+function memberOf(curve: Curve, property: NodeProperty, axes: readonly Axis[]): TweenRow<Node> {
+  const tags = tagsOf(property.tag, axes);
   const a0 = axes[0]!;
   const a1 = axes[1] ?? a0;
   const a2 = axes[2] ?? a1;
-  const pair = a0 === X ? (a1 === Y ? full.setXY : full.setXZ) : full.setYZ;
-  if (axes.length === 2 && pair === undefined) throw new Error(`no two-axis writer for "${tags}"`);
-  if (axes.length === 3 && full.setXYZ === undefined) throw new Error(`no three-axis writer for "${tags}"`);
+  // the writers of the other axis counts are never called
+  const set2 = axes.length === 2 ? property.set2?.[planeOf(a0, a1)] : nothing;
+  const set3 = axes.length === 3 ? property.set3 : nothing;
+  if (set2 === undefined) throw new Error(`no two-axis writer for "${tags}"`);
+  if (set3 === undefined) throw new Error(`no three-axis writer for "${tags}"`);
   return {
     idHead: tags + ' ',
-    cancel,
-    curve: property.degree ? curve.degree : curve.plain,
+    cancel: deleterOf(property, axes, true),
+    curve: property.euler ? curve.degree : curve.plain,
     count: axes.length as 1 | 2 | 3,
     a0,
     a1,
@@ -182,16 +98,12 @@ function memberOf(curve: Curve, property: Property, axes: readonly Axis[]): Memb
     get1: property.get[a1],
     get2: property.get[a2],
     set1: property.set[a0],
-    set2: pair ?? nothing,
-    set3: full.setXYZ ?? nothing,
+    set2,
+    set3,
   };
 }
 
 // ------------------------------------------------------------ the core
-
-function component(v: Vector3, axis: Axis): number {
-  return axis === X ? v.x : axis === Y ? v.y : v.z;
-}
 
 /**
  * The node of a tween or shake was found absent or destroyed: its task ends without
@@ -206,7 +118,7 @@ export function endWithNode(task: Uitakbau): void {
 }
 
 /** One running tween: the values its update needs between passes. */
-class Run {
+class Run<O extends AnyNode> {
   task: Uitakbau | null = null;
   /** the start values of the driven axes, in order; read at the first update */
   s0 = 0;
@@ -215,22 +127,22 @@ class Run {
   readonly update: () => void;
 
   constructor(
-    readonly def: Member,
-    readonly node: Node | null,
+    readonly def: TweenRow<O>,
+    readonly node: O | null,
     readonly id: string,
     /** the targets of the driven axes, in order (from the vector when there is one) */
     public t0: number,
     public t1: number,
     public t2: number,
     /** the caller's vector of the lower-case forms, read at every update */
-    readonly target: Vector3 | null,
+    readonly target: TweenTarget | null,
     readonly onUpdate: Callback,
   ) {
     this.update = () => step(this);
   }
 }
 
-function step(r: Run): void {
+function step<O extends AnyNode>(r: Run<O>): void {
   const task = r.task!;
   const node = r.node;
   if (node === null || NodeHelpers.Destroyed(node)) {
@@ -258,22 +170,24 @@ function step(r: Run): void {
   if (r.onUpdate !== null) r.onUpdate();
 }
 
-function start(
-  def: Member,
-  Sprite3D: Node | null,
+/** Starts the tween of a row on its owner: the call of every member, 3D or UI. */
+export function startTween<O extends AnyNode>(
+  def: TweenRow<O>,
+  owner: O | null | undefined,
   t0: number,
   t1: number,
   t2: number,
-  target: Vector3 | null,
+  target: TweenTarget | null,
   Dura: number,
   Delay: number,
   onUpdate: Callback | undefined,
   onFinish: Callback | undefined,
 ): void {
-  const run = new Run(def, Sprite3D ?? null, def.idHead + Tasks.RandomID, t0, t1, t2, target, onUpdate ?? null);
+  const node = owner ?? null;
+  const run = new Run(def, node, def.idHead + Tasks.RandomID, t0, t1, t2, target, onUpdate ?? null);
   // A negative duration is taken as 0: the tween jumps to its end value in
   // its one update instead of writing a value from before its start.
-  run.task = Tasks.Reuitak(Sprite3D ?? null, run.id, Delay, 0, Dura < 0 ? 0 : Dura, run.update, onFinish ?? null);
+  run.task = Tasks.Reuitak(node, run.id, Delay, 0, Dura < 0 ? 0 : Dura, run.update, onFinish ?? null);
 }
 
 // ------------------------------------------------------------ the factories
@@ -321,26 +235,26 @@ export type TweenV = (
   onFinish?: Callback,
 ) => void;
 
-export function one(curve: Curve, property: Property, axis: Axis): Tween1 {
+export function one(curve: Curve, property: NodeProperty, axis: Axis): Tween1 {
   const def = memberOf(curve, property, [axis]);
   return (Sprite3D, Mookbiaau, Dura, Delay, onUpdate = null, onFinish = null) =>
-    start(def, Sprite3D, Mookbiaau, 0, 0, null, Dura, Delay, onUpdate, onFinish);
+    startTween(def, Sprite3D, Mookbiaau, 0, 0, null, Dura, Delay, onUpdate, onFinish);
 }
 
-export function two(curve: Curve, property: FullProperty, a: Axis, b: Axis): Tween2 {
+export function two(curve: Curve, property: ValueProperty, a: Axis, b: Axis): Tween2 {
   const def = memberOf(curve, property, [a, b]);
   return (Sprite3D, MookbiaauA, MookbiaauB, Dura, Delay, onUpdate = null, onFinish = null) =>
-    start(def, Sprite3D, MookbiaauA, MookbiaauB, 0, null, Dura, Delay, onUpdate, onFinish);
+    startTween(def, Sprite3D, MookbiaauA, MookbiaauB, 0, null, Dura, Delay, onUpdate, onFinish);
 }
 
-export function three(curve: Curve, property: FullProperty): Tween3 {
+export function three(curve: Curve, property: ValueProperty): Tween3 {
   const def = memberOf(curve, property, [X, Y, Z]);
   return (Sprite3D, MookbiaauX, MookbiaauY, MookbiaauZ, Dura, Delay, onUpdate = null, onFinish = null) =>
-    start(def, Sprite3D, MookbiaauX, MookbiaauY, MookbiaauZ, null, Dura, Delay, onUpdate, onFinish);
+    startTween(def, Sprite3D, MookbiaauX, MookbiaauY, MookbiaauZ, null, Dura, Delay, onUpdate, onFinish);
 }
 
-export function vec(curve: Curve, property: FullProperty, ...axes: [Axis, Axis] | [Axis, Axis, Axis]): TweenV {
+export function vec(curve: Curve, property: ValueProperty, ...axes: [Axis, Axis] | [Axis, Axis, Axis]): TweenV {
   const def = memberOf(curve, property, axes);
   return (Sprite3D, Mookbiaau, Dura, Delay, onUpdate = null, onFinish = null) =>
-    start(def, Sprite3D, 0, 0, 0, Mookbiaau, Dura, Delay, onUpdate, onFinish);
+    startTween(def, Sprite3D, 0, 0, 0, Mookbiaau, Dura, Delay, onUpdate, onFinish);
 }

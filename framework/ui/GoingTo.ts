@@ -4,10 +4,10 @@ import { Tasks, type Uitakbau } from '../core/tasks.js';
 import { NodeHelpers } from '../core/nodes.js';
 import { Angles } from '../core/angle.js';
 import { Vectors } from '../core/vector.js';
-import { linear, pow, defineStatics } from '../motion3d/Approach.js';
+import { linear, pow, linear2Into, pow2Into, defineStatics, type Vector2StepInto } from '../motion3d/Approach.js';
 import { StepState, root, gooaadoo, type StepRecord } from '../motion3d/StepState.js';
 import * as P from './channels.js';
-import type { Property1, Property2 } from './channels.js';
+import type { Line, Line1, Line2 } from './channels.js';
 import type { Sprite } from './layout.js';
 
 // The speed-driven motions of UI controls, all on one core: a kind (how the
@@ -51,7 +51,6 @@ export type UIMotionsOf<K extends KindWord> = {
 // ------------------------------------------------------------ kinds
 
 type Step1 = (Mookjien: number, Mookbiaau: number, Step: number, Buffer: number) => number;
-type StepInto2 = (cur: Vector2, Mookbiaau: Vector2, Step: number, Buffer: number) => void;
 type Stateful = (InitialValue: number, Set: StepRecord, Mookbiaau: number, Sookdoo: number, Extra1: number, Extra2: number) => void;
 
 interface Kind {
@@ -61,31 +60,10 @@ interface Kind {
   /** Linear and Pow step the running value itself; Root and Gooaadoo a step record */
   readonly direct: boolean;
   readonly value: Step1;
-  readonly pair: StepInto2;
+  /** the pair forms: `Approach.Linear2` and `Approach.Pow2`, written into the running vector */
+  readonly pair: Vector2StepInto;
   readonly step: Stateful;
 }
-
-/** Along the straight line by at most Step (`Approach.Linear2`, written into cur). */
-const linear2Into: StepInto2 = (cur, t, Step) => {
-  const Dis = Angles.Dis2xy(cur, t);
-  if (Dis === 0) {
-    cur.set(t.x, t.y);
-    return;
-  }
-  const f = linear(0, Dis, Step) / Dis;
-  cur.set(cur.x + f * (t.x - cur.x), cur.y + f * (t.y - cur.y));
-};
-
-/** The power ease of the distance along the straight line (`Approach.Pow2`, written into cur). */
-const pow2Into: StepInto2 = (cur, t, Step, Buffer) => {
-  const d = pow(0, Angles.Dis2xy(cur, t), Step, Buffer);
-  const dx = t.x - cur.x;
-  const dy = t.y - cur.y;
-  const len = Math.sqrt(dx * dx + dy * dy);
-  const ux = len > 0 ? dx / len : 0;
-  const uy = len > 0 ? dy / len : 0;
-  cur.set(cur.x + ux * d, cur.y + uy * d);
-};
 
 const notStateful: Stateful = () => {
   throw new Error('not a stateful kind');
@@ -97,39 +75,9 @@ const notDirect = (): never => {
 const KINDS: readonly Kind[] = [
   { word: 'Linear', extras: 0, direct: true, value: linear, pair: linear2Into, step: notStateful },
   { word: 'Pow', extras: 1, direct: true, value: pow, pair: pow2Into, step: notStateful },
-  {
-    word: 'Root',
-    extras: 1,
-    direct: false,
-    value: notDirect,
-    pair: notDirect,
-    step: (InitialValue, Set, Mookbiaau, Sookdoo, Shift) => root(InitialValue, Set, Mookbiaau, Sookdoo, Shift),
-  },
+  // the root step has no Buffer: it takes the first five arguments and leaves the second extra (0 here) unread
+  { word: 'Root', extras: 1, direct: false, value: notDirect, pair: notDirect, step: root },
   { word: 'Gooaadoo', extras: 2, direct: false, value: notDirect, pair: notDirect, step: gooaadoo },
-];
-
-// ------------------------------------------------------------ properties, in member order
-
-type Line1 = { readonly two: false; readonly name: string; readonly p: Property1 };
-type Line2 = { readonly two: true; readonly name: string; readonly p: Property2; readonly lower: boolean };
-type Line = Line1 | Line2;
-
-const one = (p: Property1): Line1 => ({ two: false, name: p.word, p });
-const pair = (p: Property2, lower: boolean): Line2 => ({ two: true, name: p.word + (lower ? 'xy' : 'XY'), p, lower });
-
-const LINES: readonly Line[] = [
-  one(P.Alpha),
-  one(P.CommonX),
-  one(P.CommonY),
-  pair(P.Common, true),
-  pair(P.Common, false),
-  one(P.Degree),
-  one(P.ScaleX),
-  one(P.ScaleY),
-  pair(P.Scale, true),
-  pair(P.Scale, false),
-  one(P.Width),
-  one(P.Height),
 ];
 
 // ------------------------------------------------------------ a running motion
@@ -214,7 +162,7 @@ function step2(m: Motion, c: Control, L: Line2, k: Kind): void {
   const t = m.MookbiaauV!;
   if (k.direct) {
     const cur = m.MookjienV!;
-    k.pair(cur, t, m.Sookdoo * V.Δt, m.Extra1);
+    k.pair(cur, cur, t, m.Sookdoo * V.Δt, m.Extra1);
     L.p.set(c, cur.x, cur.y);
     return;
   }
@@ -261,7 +209,7 @@ function member(k: Kind, L: Line): Member {
 /** The 48 members: kind by kind, each in property order. */
 function members(): [string, Member][] {
   const out: [string, Member][] = [];
-  for (const k of KINDS) for (const L of LINES) out.push([k.word + L.name, member(k, L)]);
+  for (const k of KINDS) for (const L of P.MOVED) out.push([k.word + L.name, member(k, L)]);
   return out;
 }
 

@@ -1,18 +1,17 @@
 import type { Control, Vector2 } from '../../engine/index.js';
-import { Tasks, type Uitakbau } from '../core/tasks.js';
 import { Curves } from '../core/curves.js';
-import { NodeHelpers } from '../core/nodes.js';
+import { X, Y } from '../core/properties.js';
 import { defineStatics } from '../motion3d/Approach.js';
-import { endWithNode } from '../tween3d/tween.js';
-import { ShakeConnected } from '../tween3d/shake.js';
+import { startTween, nothing, type Form1, type TweenRow } from '../tween3d/tween.js';
+import { shakeOf, type ShakeOn, type ShakeRow } from '../tween3d/shake.js';
 import * as P from './channels.js';
-import type { Property1, Property2 } from './channels.js';
+import type { Line, Property1, Property2 } from './channels.js';
 import type { Sprite } from './layout.js';
 
 // The timed tweens, shakes, fades and bounce of UI controls.
 //
-// Tweens: a curve (eight rows) times a property (ten columns), all on one
-// core. A call starts a timer task of the control, ID = the property's tags,
+// Tweens: a curve (eight rows) times a property (ten columns), all on the
+// one core of the 3D tweens (tween.ts). A call starts a timer task of the control, ID = the property's tags,
 // a blank and a fresh `RandomID`, with the given delay and duration, and
 // touches nothing else. Each update: an absent or destroyed control ends the
 // task without a write; the first update ends the control's tasks on the
@@ -22,7 +21,7 @@ import type { Sprite } from './layout.js';
 //
 // Shakes: the property oscillates about the value it has when the shake
 // starts running, under the ramp-and-decay envelope of the 3D shakes, its
-// phase the running clock. A shake's ID is its bare tags, so each control has
+// phase the running clock (they run on the 3D shakes' core, shake.ts). A shake's ID is its bare tags, so each control has
 // one shake record per set of tags; a call ends the control's tasks on those
 // tags (run or not) and restarts the record, unless it is connected and finds
 // the record running with the same timing, which it then continues.
@@ -30,7 +29,6 @@ import type { Sprite } from './layout.js';
 // Rotation is a plain number here: never wrapped, never turned the short way.
 
 type Callback = (() => void) | null | undefined;
-type Form1 = (Progress: number, Mookjien: number, Mookbiaau: number) => number;
 
 export type UITween1 = (Sprite: Sprite, Mookbiaau: number, Dura: number, Delay: number, onUpdate?: Callback, onFinish?: Callback) => void;
 export type UITweenV = (Sprite: Sprite, Mookbiaau: Vector2, Dura: number, Delay: number, onUpdate?: Callback, onFinish?: Callback) => void;
@@ -43,17 +41,7 @@ export type UITween2 = (
   onUpdate?: Callback,
   onFinish?: Callback,
 ) => void;
-export type UIShake = (
-  Sprite: Sprite,
-  Connected: boolean,
-  Amplitude: number,
-  Sookdoo: number,
-  AmpDura: number,
-  DampDura: number,
-  Delay: number,
-  onUpdate?: Callback,
-  onFinish?: Callback,
-) => void;
+export type UIShake = ShakeOn<Control>;
 export type UIFade = (Sprite: Sprite, Dura: number, Delay: number, onUpdate?: Callback, onFinish?: Callback) => void;
 export type UIBounce = (Sprite: Sprite, AmpMultiplier: number, TimeMultiplier: number, Delay: number) => void;
 
@@ -81,176 +69,56 @@ const CURVES: readonly [CurveWord, Form1][] = [
   ['Quadratic', Curves.Quadratic1],
 ];
 
-type Column =
-  | { readonly two: false; readonly name: string; readonly p: Property1 }
-  | { readonly two: true; readonly name: string; readonly p: Property2; readonly lower: boolean };
+// the properties (ten columns) are the channels' `TWEENED`, in member order
 
-const one = (p: Property1): Column => ({ two: false, name: p.word, p });
-const pair = (p: Property2, lower: boolean): Column => ({ two: true, name: p.word + (lower ? 'xy' : 'XY'), p, lower });
+// ------------------------------------------------------------ the tweens
 
-/** The ten properties, in member order. */
-const COLUMNS: readonly Column[] = [
-  one(P.Alpha),
-  one(P.CommonX),
-  one(P.CommonY),
-  pair(P.Common, true),
-  pair(P.Common, false),
-  one(P.Degree),
-  one(P.ScaleX),
-  one(P.ScaleY),
-  pair(P.Scale, true),
-  pair(P.Scale, false),
-];
-
-// ------------------------------------------------------------ the tween core
-
-/** One running tween: what its update needs between passes. */
-class TweenRun {
-  task: Uitakbau | null = null;
-  /** start values, read at the first update */
-  s0 = 0;
-  s1 = 0;
-  readonly update: () => void;
-
-  constructor(
-    readonly curve: Form1,
-    readonly col: Column,
-    readonly c: Control | null,
-    readonly id: string,
-    public t0: number,
-    public t1: number,
-    /** the caller's vector of the lower-case forms, read at every update */
-    readonly target: Vector2 | null,
-    readonly onUpdate: (() => void) | null,
-  ) {
-    this.update = () => tweenStep(this);
+/** A member's row for the one tween core of the 3D tweens: a control's property in place of a node's. */
+function rowOf(curve: Form1, col: Line): TweenRow<Control> {
+  const idHead = col.p.tags + ' ';
+  if (col.two) {
+    const p = col.p;
+    return { idHead, cancel: p.old, curve, count: 2, a0: X, a1: Y, a2: Y, get0: p.getX, get1: p.getY, get2: p.getY, set1: nothing, set2: p.set, set3: nothing };
   }
-}
-
-function tweenStep(r: TweenRun): void {
-  const task = r.task!;
-  const c = r.c;
-  if (c === null || NodeHelpers.Destroyed(c)) {
-    endWithNode(task);
-    return;
-  }
-  const col = r.col;
-  if (task.IsFirst) {
-    col.p.old(c);
-    if (col.two) {
-      r.s0 = col.p.getX(c);
-      r.s1 = col.p.getY(c);
-    } else r.s0 = col.p.get(c);
-  }
-  const v = r.target;
-  if (v !== null) {
-    r.t0 = v.x;
-    r.t1 = v.y;
-  }
-  const p = Tasks.UitakProgress(c, r.id);
-  const f = r.curve;
-  if (col.two) col.p.set(c, f(p, r.s0, r.t0), f(p, r.s1, r.t1));
-  else col.p.set(c, f(p, r.s0, r.t0));
-  if (r.onUpdate !== null) r.onUpdate();
-}
-
-function startTween(
-  curve: Form1,
-  col: Column,
-  Sprite: Sprite,
-  t0: number,
-  t1: number,
-  target: Vector2 | null,
-  Dura: number,
-  Delay: number,
-  onUpdate: Callback,
-  onFinish: Callback,
-): void {
-  const c = Sprite ?? null;
-  const r = new TweenRun(curve, col, c, col.p.tags + ' ' + Tasks.RandomID, t0, t1, target, onUpdate ?? null);
-  // A negative duration counts as 0, as for the 3D tweens: the end value at
-  // the one update instead of a value from before the start.
-  r.task = Tasks.Reuitak(c, r.id, Delay, 0, Dura < 0 ? 0 : Dura, r.update, onFinish ?? null);
+  const p = col.p;
+  return { idHead, cancel: p.old, curve, count: 1, a0: X, a1: X, a2: X, get0: p.get, get1: p.get, get2: p.get, set1: p.set, set2: nothing, set3: nothing };
 }
 
 type AnyTween = UITween1 | UITweenV | UITween2;
 
-function tween(curve: Form1, col: Column): AnyTween {
+function tween(curve: Form1, col: Line): AnyTween {
+  const def = rowOf(curve, col);
   if (!col.two) {
     return ((Sprite, Mookbiaau, Dura, Delay, onUpdate, onFinish) =>
-      startTween(curve, col, Sprite, Mookbiaau, 0, null, Dura, Delay, onUpdate, onFinish)) as UITween1;
+      startTween(def, Sprite, Mookbiaau, 0, 0, null, Dura, Delay, onUpdate, onFinish)) as UITween1;
   }
   if (col.lower) {
     return ((Sprite, Mookbiaau, Dura, Delay, onUpdate, onFinish) =>
-      startTween(curve, col, Sprite, 0, 0, Mookbiaau, Dura, Delay, onUpdate, onFinish)) as UITweenV;
+      startTween(def, Sprite, 0, 0, 0, Mookbiaau, Dura, Delay, onUpdate, onFinish)) as UITweenV;
   }
   return ((Sprite, MookbiaauX, MookbiaauY, Dura, Delay, onUpdate, onFinish) =>
-    startTween(curve, col, Sprite, MookbiaauX, MookbiaauY, null, Dura, Delay, onUpdate, onFinish)) as UITween2;
+    startTween(def, Sprite, MookbiaauX, MookbiaauY, 0, null, Dura, Delay, onUpdate, onFinish)) as UITween2;
 }
 
-// ------------------------------------------------------------ the shake core
+// ------------------------------------------------------------ the shakes
 
 type ShakeLine = { readonly two: false; readonly p: Property1 } | { readonly two: true; readonly p: Property2 };
 
-/** One running shake, from its (re)start on. */
-class ShakeRun {
-  task: Uitakbau | null = null;
-  /** whether this run has read its start value */
-  started = false;
-  s0 = 0;
-  s1 = 0;
-  readonly update: () => void;
+const unused = (): never => {
+  throw new Error('not a write of this shake');
+};
 
-  constructor(
-    readonly line: ShakeLine,
-    readonly c: Control | null,
-    readonly Amplitude: number,
-    readonly Sookdoo: number,
-    readonly AmpDura: number,
-    readonly DampDura: number,
-    readonly Dura: number,
-    readonly onUpdate: (() => void) | null,
-  ) {
-    this.update = () => shakeStep(this);
-  }
-}
-
-function shakeStep(r: ShakeRun): void {
-  const task = r.task!;
-  const c = r.c;
-  if (c === null || NodeHelpers.Destroyed(c)) {
-    endWithNode(task);
-    return;
-  }
-  const L = r.line;
-  // A shake restarted from inside its own update (through the caller's
-  // onUpdate) has its first-update flag cleared by the pass once that update
-  // returns; the new run has then not read a start value yet, and reads it here.
-  if (task.IsFirst || !r.started) {
-    if (L.two) {
-      r.s0 = L.p.getX(c);
-      r.s1 = L.p.getY(c);
-    } else r.s0 = L.p.get(c);
-    r.started = true;
-  }
-  const e = Tasks.UitakProgress(c, L.p.tags) * r.Dura;
-  const v0 = r.s0 + Curves.Shake(e, r.Sookdoo, r.AmpDura, r.DampDura) * r.Amplitude;
-  if (L.two) L.p.set(c, v0, r.s1 + Curves.Coshake(e, r.Sookdoo, r.AmpDura, r.DampDura) * r.Amplitude);
-  else L.p.set(c, v0);
-  if (r.onUpdate !== null) r.onUpdate();
-}
-
+/** A shake on the one shake core of the 3D shakes, with a control's property in place of a node's. */
 function shake(line: ShakeLine): UIShake {
-  const ID = line.p.tags;
-  const remove = line.p.all!;
-  return (Sprite, Connected, Amplitude, Sookdoo, AmpDura, DampDura, Delay, onUpdate, onFinish) => {
-    const c = Sprite ?? null;
-    if (Connected && ShakeConnected(c, ID, AmpDura, DampDura, Delay)) return;
-    remove(c);
-    const Dura = AmpDura + DampDura;
-    const r = new ShakeRun(line, c, Amplitude, Sookdoo, AmpDura, DampDura, Dura, onUpdate ?? null);
-    r.task = Tasks.Reuitak(c, ID, Delay, 0, Dura, r.update, onFinish ?? null);
-  };
+  let row: ShakeRow<Control>;
+  if (line.two) {
+    const p = line.p;
+    row = { id: p.tags, remove: p.all, two: true, get0: p.getX, get1: p.getY, set0: unused, set1: unused, pair: p.set };
+  } else {
+    const p = line.p;
+    row = { id: p.tags, remove: p.all!, two: false, get0: p.get, get1: p.get, set0: p.set, set1: p.set, pair: null };
+  }
+  return shakeOf(row);
 }
 
 const SHAKES: readonly [string, ShakeLine][] = [
@@ -272,7 +140,7 @@ class UITweenToClass {
 Object.defineProperty(UITweenToClass, 'name', { value: 'TweenTo' });
 
 const curveMembers: [string, AnyTween][] = [];
-for (const [word, f] of CURVES) for (const col of COLUMNS) curveMembers.push([word + col.name, tween(f, col)]);
+for (const [word, f] of CURVES) for (const col of P.TWEENED) curveMembers.push([word + col.name, tween(f, col)]);
 const shakeMembers: [string, UIShake][] = SHAKES.map(([name, line]) => [name, shake(line)]);
 const shakeScaleXY = new Map(shakeMembers).get('ShakeScaleXY')!;
 const linearAlpha = new Map(curveMembers).get('LinearAlpha') as UITween1;

@@ -141,3 +141,28 @@ export const Scale: Property2 = {
     c.scaleY = y;
   },
 };
+
+/** A member's property: one number, or a pair driven together (lower case: the target is the caller's vector). */
+export type Line1 = { readonly two: false; readonly name: string; readonly p: Property1 };
+export type Line2 = { readonly two: true; readonly name: string; readonly p: Property2; readonly lower: boolean };
+export type Line = Line1 | Line2;
+
+const one = (p: Property1): Line1 => ({ two: false, name: p.word, p });
+const pair = (p: Property2, lower: boolean): Line2 => ({ two: true, name: p.word + (lower ? 'xy' : 'XY'), p, lower });
+
+/** The ten properties that the motions and the tweens both drive, in member order. */
+export const TWEENED: readonly Line[] = [
+  one(Alpha),
+  one(CommonX),
+  one(CommonY),
+  pair(Common, true),
+  pair(Common, false),
+  one(Degree),
+  one(ScaleX),
+  one(ScaleY),
+  pair(Scale, true),
+  pair(Scale, false),
+];
+
+/** The twelve properties of the motions, in member order: the ten, then the unscaled size. */
+export const MOVED: readonly Line[] = [...TWEENED, one(Width), one(Height)];

@@ -1,0 +1,34 @@
+// Shared set-up of the tests that run the frame pump: a fresh pump registered
+// on the frame driver, the random source back to normal, and (for the tests
+// that look at errors) a fresh capture of the log.
+import { Frame, LogCapture, Random } from '../engine/index.js';
+import { Velmarok } from '../framework/index.js';
+import { resetPumpForTests } from '../framework/core/pump.js';
+import { Uitakbau } from '../framework/core/tasks.js';
+
+let log: LogCapture | null = null;
+
+/** Empty task list, clock at 0, the pump on the frame driver, the random source back to normal. */
+export function freshTasks(): void {
+  resetPumpForTests();
+  Frame.reset();
+  Frame.add(() => Velmarok.Events());
+  Random.setSource(null);
+}
+
+/** `freshTasks`, and a new capture of the log (a callback that throws is logged and its task ended). */
+export function freshPump(): void {
+  log?.stop();
+  freshTasks();
+  log = new LogCapture();
+}
+
+/** Errors logged since the last freshPump (a callback that threw). */
+export function loggedErrors(): string[] {
+  return log?.errors ?? [];
+}
+
+/** The live tasks of an owner, in list order. */
+export function liveTasks(owner: unknown): Uitakbau[] {
+  return Uitakbau.a.filter((t) => t.Owner === owner && !t.Dead);
+}
