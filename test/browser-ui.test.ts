@@ -13,7 +13,7 @@ import {
   maskClipPath,
   type SizeOf,
 } from '../engine/browser/index.js';
-import type { PointerLike, PointerTarget } from '../engine/browser/pointer.js';
+import { FakeTarget } from './pointer-fixture.js';
 
 // The 2D controls drawn as DOM elements, with a small stand-in for the page's
 // elements that records every style written, and the presses on buttons.
@@ -98,22 +98,21 @@ function layerWith(root: Control) {
   return { ui, el, writes, layer: ui.element as unknown as FakeEl };
 }
 
+/** c at (x, y), w × h */
+function placed<C extends Control>(c: C, x: number, y: number, w: number, h: number): C {
+  c.x = x;
+  c.y = y;
+  c.width = w;
+  c.height = h;
+  return c;
+}
+
 function box(name: string, x: number, y: number, w: number, h: number): Box {
-  const b = new Box(name);
-  b.x = x;
-  b.y = y;
-  b.width = w;
-  b.height = h;
-  return b;
+  return placed(new Box(name), x, y, w, h);
 }
 
 function button(name: string, x: number, y: number, w: number, h: number): Button {
-  const b = new Button(name);
-  b.x = x;
-  b.y = y;
-  b.width = w;
-  b.height = h;
-  return b;
+  return placed(new Button(name), x, y, w, h);
 }
 
 beforeEach(() => Stage.reset());
@@ -126,11 +125,7 @@ describe('the UI layer', () => {
     const img = new Image('Pic', 'pictures/bg one.png');
     img.width = 720;
     img.height = 1280;
-    const lbl = new Label('Lbl', 'Level <b>1</b>');
-    lbl.x = 10;
-    lbl.y = 20;
-    lbl.width = 200;
-    lbl.height = 40;
+    const lbl = placed(new Label('Lbl', 'Level <b>1</b>'), 10, 20, 200, 40);
     lbl.fontSize = 30;
     lbl.color = '#ff0000';
     lbl.align = 'center';
@@ -493,24 +488,6 @@ describe('hit testing', () => {
 });
 
 // ------------------------------------------------------------------ presses
-
-class FakeTarget implements PointerTarget {
-  readonly listeners = new Map<string, ((e: PointerLike) => void)[]>();
-  addEventListener(type: string, fn: (e: PointerLike) => void): void {
-    this.listeners.set(type, [...(this.listeners.get(type) ?? []), fn]);
-  }
-  removeEventListener(type: string, fn: (e: PointerLike) => void): void {
-    this.listeners.set(
-      type,
-      (this.listeners.get(type) ?? []).filter((f) => f !== fn),
-    );
-  }
-  setPointerCapture(): void {}
-  fire(type: string, e: Partial<PointerLike> & { pointerId: number }): void {
-    const ev: PointerLike = { pointerType: 'touch', button: 0, clientX: 0, clientY: 0, ...e };
-    for (const f of this.listeners.get(type) ?? []) f(ev);
-  }
-}
 
 describe('presses on buttons', () => {
   // the canvas at (10, 20) on the page, 360 CSS pixels wide (half the stage's 720 units), buffer at 2 per CSS pixel

@@ -1,16 +1,12 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { Frame } from '../engine/index.js';
 import { Velmarok, Dooaaibau } from '../framework/index.js';
-import { resetPumpForTests } from '../framework/core/pump.js';
+import { freshTasks } from './pump-fixture.js';
 
 const V = Velmarok;
 const FRAME_MS = 16;
 
-beforeEach(() => {
-  resetPumpForTests();
-  Frame.reset();
-  Frame.add(() => V.Events());
-});
+beforeEach(freshTasks);
 
 describe('one-frame markers', () => {
   it.each([

@@ -1,15 +1,11 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
 import { Clock, Frame, Log, LogCapture, Scene3D, Vector2, Vector3 } from '../engine/index.js';
 import { Velmarok, Uitakbau, Dooaaibau, Mytlibau } from '../framework/index.js';
-import { resetPumpForTests } from '../framework/core/pump.js';
+import { freshTasks } from './pump-fixture.js';
 
 const V = Velmarok;
 
-beforeEach(() => {
-  resetPumpForTests();
-  Frame.reset();
-  Frame.add(() => V.Events());
-});
+beforeEach(freshTasks);
 afterEach(() => {
   Clock.setSource(null);
   Log.setQuiet(false);

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
 import { Frame, Log, LogCapture, MapStorage, Storage, type StorageBackend } from '../engine/index.js';
 import { Velmarok } from '../framework/index.js';
-import { resetPumpForTests } from '../framework/core/pump.js';
+import { freshTasks } from './pump-fixture.js';
 
 const V = Velmarok;
 let storage: MapStorage;
@@ -103,9 +103,7 @@ describe('the persistent store', () => {
       removeItem: () => {},
     };
     Storage.setBackend(full);
-    resetPumpForTests();
-    Frame.reset();
-    Frame.add(() => V.Events());
+    freshTasks();
     let updates = 0;
     V.UitakEvents(null, 'saver', () => {
       updates++;

@@ -1,16 +1,12 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { Frame } from '../engine/index.js';
 import { Velmarok, Uitakbau } from '../framework/index.js';
-import { resetPumpForTests } from '../framework/core/pump.js';
+import { freshTasks } from './pump-fixture.js';
 
 const V = Velmarok;
 const FRAME_MS = 62.5; // Δt = 1/16 s
 
-beforeEach(() => {
-  resetPumpForTests();
-  Frame.reset();
-  Frame.add(() => V.Events());
-});
+beforeEach(freshTasks);
 
 type DeleterName = {
   [K in keyof typeof V]: K extends `DeleteUitaks${string}` ? ((typeof V)[K] extends (o: unknown) => void ? K : never) : never;

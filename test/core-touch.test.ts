@@ -1,16 +1,12 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { Frame, Nodes, Scene3D } from '../engine/index.js';
 import { Velmarok } from '../framework/index.js';
-import { resetPumpForTests } from '../framework/core/pump.js';
+import { freshTasks } from './pump-fixture.js';
 
 const V = Velmarok;
 const UI = V.UI;
 
-beforeEach(() => {
-  resetPumpForTests();
-  Frame.reset();
-  Frame.add(() => V.Events());
-});
+beforeEach(freshTasks);
 
 /** the three slots as a text per flag: pressed / down / up, one digit per slot */
 function slots(): string {

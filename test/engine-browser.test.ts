@@ -9,7 +9,7 @@ import {
   SceneRenderer,
   ViewFittedShadow,
 } from '../engine/browser/index.js';
-import type { PointerLike, PointerTarget } from '../engine/browser/pointer.js';
+import { FakeTarget } from './pointer-fixture.js';
 import type { AudioContextLike, MusicLike, SourceLike } from '../engine/browser/audio.js';
 
 // The browser side's own rules, with stand-ins for the page: the viewport
@@ -35,27 +35,6 @@ describe('portrait viewport', () => {
 });
 
 // ------------------------------------------------------------------ pointers
-
-class FakeTarget implements PointerTarget {
-  readonly listeners = new Map<string, ((e: PointerLike) => void)[]>();
-  captured: number[] = [];
-  addEventListener(type: string, fn: (e: PointerLike) => void): void {
-    this.listeners.set(type, [...(this.listeners.get(type) ?? []), fn]);
-  }
-  removeEventListener(type: string, fn: (e: PointerLike) => void): void {
-    this.listeners.set(
-      type,
-      (this.listeners.get(type) ?? []).filter((f) => f !== fn),
-    );
-  }
-  setPointerCapture(id: number): void {
-    this.captured.push(id);
-  }
-  fire(type: string, e: Partial<PointerLike> & { pointerId: number }): void {
-    const ev: PointerLike = { pointerType: 'touch', button: 0, clientX: 0, clientY: 0, ...e };
-    for (const f of this.listeners.get(type) ?? []) f(ev);
-  }
-}
 
 describe('pointers as touches', () => {
   // the canvas sits at (10, 20) on the page, 200 × 400 CSS pixels, its buffer at 2 device pixels per CSS pixel

@@ -1,5 +1,5 @@
-import { describe, it, expect, beforeEach, afterEach } from 'vitest';
-import { LogCapture, Nodes, Stage, Storage } from '../engine/index.js';
+import { describe, it, expect } from 'vitest';
+import { Nodes, Stage, Storage } from '../engine/index.js';
 import { Velmarok } from '../framework/index.js';
 import { MasterScript } from '../game/MasterScript.js';
 import { PlayerScript } from '../game/level/PlayerScript.js';
@@ -8,23 +8,13 @@ import { GameEndScript } from '../game/screens/GameEndScript.js';
 import { MainSceneScript } from '../game/screens/MainSceneScript.js';
 import { StartSceneScript } from '../game/screens/StartSceneScript.js';
 import { Stage3D } from '../game/stage.js';
-import { boot, frames, playState, resetGame, runUntil, settle, swipe, SWIPE, tapToPlay } from './game-fixture.js';
+import { boot, frames, freshGameEachTest, playState, runUntil, settle, swipe, SWIPE, tapToPlay } from './game-fixture.js';
 
 // The whole game from the files under public/ (the loader's default root):
 // the start screen, the in-game screen, the base scene, level 1 played by
 // swipes to the goal, the level-end screen and the next level.
 
-let log: LogCapture;
-
-beforeEach(async () => {
-  await resetGame();
-  log = new LogCapture();
-});
-
-afterEach(async () => {
-  log.stop();
-  await settle();
-});
+const game = freshGameEachTest();
 
 describe('the game, headless, from public/', () => {
   it('starts, plays level 1 to the goal by swipes, passes it and goes on to level 2', async () => {
@@ -34,7 +24,7 @@ describe('the game, headless, from public/', () => {
     expect(Stage.root.children).toHaveLength(1);
     expect(Stage.root.children[0]).toBe(MainSceneScript.Unique);
     expect(Stage3D.main).toBe(Scene3DScript.Owner);
-    expect(log.logs).toContain('scenes/Conventional/Levels/Level 1.json');
+    expect(game.log.logs).toContain('scenes/Conventional/Levels/Level 1.json');
     // the player stands on the start cell with the start tile
     const init = Nodes.findChild(Scene3DScript.Scene!, 'InitPoint')!;
     expect([Velmarok.GetX(PlayerScript.Owner), Velmarok.GetZ(PlayerScript.Owner)]).toEqual([Velmarok.GetX(init), Velmarok.GetZ(init)]);
@@ -46,7 +36,7 @@ describe('the game, headless, from public/', () => {
     await swipe(...SWIPE.up);
     await runUntil(() => Velmarok.GetNumber('Level') === 2, 'level 1 to be passed', 8000);
     expect(Storage.getItem('Level')).toBe('2');
-    expect(log.logs).toContain('qpSdk -> eventName. params: "level_win_01"');
+    expect(game.log.logs).toContain('qpSdk -> eventName. params: "level_win_01"');
     expect(MasterScript.LevelStatus).toBeGreaterThan(0);
 
     await settle();
@@ -58,9 +48,9 @@ describe('the game, headless, from public/', () => {
     (end as GameEndScript).BtnNextLevel.click();
     expect(Velmarok.GetNumber('Money')).toBe(money);
     await runUntil(() => playState() === 'Waiting', 'level 2 to wait for its tap');
-    expect(log.logs).toContain('scenes/Conventional/Levels/Level 2.json');
+    expect(game.log.logs).toContain('scenes/Conventional/Levels/Level 2.json');
     expect(MainSceneScript.Unique!.visible).toBe(true);
     expect(Velmarok.GetNumber('Level')).toBe(2);
-    expect(log.errors).toEqual([]);
+    expect(game.log.errors).toEqual([]);
   });
 });

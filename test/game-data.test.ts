@@ -21,6 +21,7 @@ import {
   type Node,
 } from '../engine/index.js';
 import { Levels } from '../framework/core/level.js';
+import { SCREEN_CONTROLS } from '../game/screens/ui.js';
 import { LEVELS, buildRecords, parse, solve, swipe, type PlayState } from '../tools/make-levels.mjs';
 import { SWIPE, bootToWaiting, frames, playState, resetGame, runUntil, swipe as swipeFinger, tapToPlay } from './game-fixture.js';
 
@@ -538,53 +539,15 @@ function loadTree(name: string): Promise<Control | null> {
   });
 }
 
-const SCREEN_CONTROLS: Record<string, string[]> = {
-  StartScene: ['Background', 'Logos', 'BarBack', 'BarFore', 'BarMan'],
-  MainScene: [
-    'BgGray',
-    'BtnTransparent',
-    'CtnrProgressType5',
-    ...[1, 2, 3, 4, 5].flatMap((k) => ['LblLevel' + k, 'ImgLevel' + k]),
-    'NumStatus',
-    'CtnrStatusText',
-    'BgMoney',
-    'LblMoney',
-    'BtnNext',
-    'BtnReturn',
-    'ImgPrompt',
-    'CtnrImgFailed',
-    'BtnFailedVideo',
-    'BtnRestart',
-    'ImgGuideArrow',
-    'ImgGuideHand',
-    'ImgPeople',
-    'NumPeople',
-  ],
-  GameEndScene: [
-    'CtnrImgPassed',
-    'ImgPassed',
-    'LblScore',
-    'LblPassLevel',
-    'LblLevelStatus',
-    'LblPassedMoney',
-    'multipleBar',
-    'multipleBarPoint',
-    'LblMultiplier',
-    'multipleGold',
-    'BtnLevelStatusVideo',
-    'BtnNextLevel',
-  ],
-  BoxScene: [],
-};
-
 const KIND: Record<string, string> = { Btn: 'button', Lbl: 'label', Img: 'image', Bg: 'image', Ctnr: 'box', Num: 'clip' };
 
 describe('screen layouts', () => {
-  it.each(Object.keys(SCREEN_CONTROLS))('%s loads with the controls its screen names', async (name) => {
+  // the lists the views bind their fields from: every name must stand in the shipped layout
+  it.each(Object.keys(SCREEN_CONTROLS) as (keyof typeof SCREEN_CONTROLS)[])('%s loads with the controls its view binds', async (name) => {
     const root = await loadTree(name);
     expect(root, name).not.toBeNull();
     expect(root!.name).toBe(name);
-    for (const c of SCREEN_CONTROLS[name]!) {
+    for (const c of SCREEN_CONTROLS[name]) {
       const ctl = root!.findDescendant(c);
       expect(ctl, c).not.toBeNull();
       const prefix = /^[A-Z][a-z]+/.exec(c)?.[0] ?? '';

@@ -1,24 +1,17 @@
-import { describe, it, expect, beforeEach, afterEach } from 'vitest';
-import { Host, LogCapture, Stage, Timer, Tween, type NativeBridge, type NativeObject } from '../engine/index.js';
+import { describe, it, expect, beforeEach } from 'vitest';
+import { Host, Stage, Timer, Tween, type NativeBridge, type NativeObject } from '../engine/index.js';
 import { Velmarok } from '../framework/index.js';
 import { MasterScript } from '../game/MasterScript.js';
 import { GameEndScript, multipleAt } from '../game/screens/GameEndScript.js';
 import { MainSceneScript } from '../game/screens/MainSceneScript.js';
 import { qpSdkAdapter } from '../game/sdk/qpSdkAdapter.js';
-import { LAYOUTS, bootToWaiting, frames, levelEntry, playState, resetGame, runUntil, serveFiles, settle, tapToPlay } from './game-fixture.js';
+import { LAYOUTS, bootToWaiting, frames, freshGameEachTest, levelEntry, playState, runUntil, serveFiles, settle, tapToPlay } from './game-fixture.js';
 
-let log: LogCapture;
+const game = freshGameEachTest();
 
-beforeEach(async () => {
-  await resetGame();
-  log = new LogCapture();
+beforeEach(() => {
   const any = ['  E  ', '  .  ', '  S  ', '  .  '];
   serveFiles({ ...LAYOUTS, ...levelEntry(1, any), ...levelEntry(2, any), ...levelEntry(3, any), ...levelEntry(4, any) });
-});
-
-afterEach(async () => {
-  log.stop();
-  await settle();
 });
 
 /** An Android shell whose rewarded videos the test answers. */
@@ -77,7 +70,7 @@ describe('the level-end screen', () => {
     expect(end.LblPassLevel.text).toBe('complete the 3 level');
     expect(end.LblLevelStatus.value).toBe(shownEarned);
     expect(end.LblPassedMoney.text).toBe('10');
-    expect(log.logs).toContain('qpSdk -> showGameOver.');
+    expect(game.log.logs).toContain('qpSdk -> showGameOver.');
     end.BtnNextLevel.click();
     // a stored fraction of a coin is dropped before the coins are added
     expect(Velmarok.GetNumber('Money')).toBe(10 + paid);
@@ -151,7 +144,7 @@ describe('the level-end screen', () => {
     end.BtnNextLevel.click();
     const name = 'level_inter_0' + stored;
     expect(calls).toEqual([...(ad ? [['showInterstitialAd', []]] : []), ['sendEvent', [name, count]]]);
-    expect(log.logs).toContain('qpSdk -> hideGameOver.');
+    expect(game.log.logs).toContain('qpSdk -> hideGameOver.');
   });
 
   it('closes: clears its timers and sweep, shows the in-game screen and loads the level now stored', async () => {
@@ -162,7 +155,7 @@ describe('the level-end screen', () => {
     expect(Tween.countOf(end.multipleBarPoint)).toBe(0);
     expect(MainSceneScript.Unique!.visible).toBe(true);
     await runUntil(() => playState() === 'Waiting', 'the next level');
-    expect(log.logs).toContain('scenes/Conventional/Levels/Level 3.json');
+    expect(game.log.logs).toContain('scenes/Conventional/Levels/Level 3.json');
   });
 });
 
@@ -178,15 +171,15 @@ describe('passing a level', () => {
     await tapToPlay();
     MasterScript.PassLevel();
     expect(playState()).toBeNull();
-    expect(log.logs).toContain(`qpSdk -> eventName. params: "${event}"`);
+    expect(game.log.logs).toContain(`qpSdk -> eventName. params: "${event}"`);
     expect(Velmarok.GetNumber('Level')).toBe(after);
-    expect(log.logs).toContain('qpSdk -> endGame.');
+    expect(game.log.logs).toContain('qpSdk -> endGame.');
     expect(Stage.root.children.at(-1)).toBeInstanceOf(GameEndScript);
     expect(MainSceneScript.Unique!.visible).toBe(false);
     await settle();
     (Stage.root.children.at(-1) as GameEndScript).BtnNextLevel.click();
     await runUntil(() => playState() === 'Waiting', 'the next level');
-    if (after === 11) expect(log.logs).toContain('scenes/Conventional/Levels/Level 6.json');
+    if (after === 11) expect(game.log.logs).toContain('scenes/Conventional/Levels/Level 6.json');
   });
 });
 
@@ -201,6 +194,6 @@ describe('retry with a failing video', () => {
     await frames(2);
     expect(calls.filter(([m]) => m === 'sendEvent').map(([, a]) => a)).toContainEqual(['level_retry_01', 1]);
     expect(playState()).toBe('Walking');
-    expect(log.logs.filter((l) => l === 'scenes/Conventional/Levels/Level 1.json')).toHaveLength(1);
+    expect(game.log.logs.filter((l) => l === 'scenes/Conventional/Levels/Level 1.json')).toHaveLength(1);
   });
 });

@@ -1,10 +1,12 @@
 // Helpers of the game tests: put the engine, the framework and the game's
 // statics back to a fresh run, boot the game headless, and drive frames
 // while the loader delivers files from public/.
+import { afterEach, beforeEach } from 'vitest';
 import {
   Frame,
   Host,
   Loader,
+  LogCapture,
   MapStorage,
   Nodes,
   Random,
@@ -18,7 +20,7 @@ import {
 } from '../engine/index.js';
 import { Velmarok } from '../framework/index.js';
 import { resetPumpForTests } from '../framework/core/pump.js';
-import { Uitakbau } from '../framework/index.js';
+import { liveTasks as liveTaskList } from './pump-fixture.js';
 import { MasterScript } from '../game/MasterScript.js';
 import { Main } from '../game/main.js';
 import { PlayerScript } from '../game/level/PlayerScript.js';
@@ -91,6 +93,33 @@ export async function resetGame(): Promise<RecordingSoundBackend> {
   P.MookbiaauLocalY = 0;
   P.DeadZone = 1;
   return sound;
+}
+
+/** What the hooks of `freshGameEachTest` hand the running test. */
+export interface GameRun {
+  /** the capture of the log since the test began */
+  readonly log: LogCapture;
+  /** the recording sound back end of the fresh run */
+  readonly sound: RecordingSoundBackend;
+}
+
+/**
+ * The hooks of a game test file: before each test a fresh run (`resetGame`)
+ * and a new capture of the log; after it the capture stopped and pending
+ * loads settled. Read `log` and `sound` from the returned object inside the
+ * tests (they change with every test).
+ */
+export function freshGameEachTest(): GameRun {
+  const run = {} as { log: LogCapture; sound: RecordingSoundBackend };
+  beforeEach(async () => {
+    run.sound = await resetGame();
+    run.log = new LogCapture();
+  });
+  afterEach(async () => {
+    run.log.stop();
+    await settle();
+  });
+  return run;
 }
 
 /** Runs n frames of ms each, letting the loader deliver between them. */
@@ -378,7 +407,5 @@ export const LAYOUTS: Readonly<Record<string, Tree>> = {
 
 /** Timer tasks of the owner that are alive now. */
 export function liveTasks(owner: unknown): number {
-  let n = 0;
-  for (const t of Uitakbau.a) if (t.Owner === owner && !t.Dead) n++;
-  return n;
+  return liveTaskList(owner).length;
 }

@@ -1,5 +1,5 @@
-import { describe, it, expect, beforeEach, afterEach } from 'vitest';
-import { Loader, LogCapture, Nodes, type Node } from '../engine/index.js';
+import { describe, it, expect } from 'vitest';
+import { Loader, Nodes, type Node } from '../engine/index.js';
 import { Velmarok, Mytlibau } from '../framework/index.js';
 import { MasterScript } from '../game/MasterScript.js';
 import { Block } from '../game/level/Block.js';
@@ -12,29 +12,18 @@ import {
   X0,
   Z0,
   bootToWaiting,
+  freshGameEachTest,
   frames,
   levelEntry,
   playState,
-  resetGame,
   runUntil,
   serveFiles,
-  settle,
   swipe,
   SWIPE,
   tapToPlay,
 } from './game-fixture.js';
 
-let log: LogCapture;
-
-beforeEach(async () => {
-  await resetGame();
-  log = new LogCapture();
-});
-
-afterEach(async () => {
-  log.stop();
-  await settle();
-});
+const game = freshGameEachTest();
 
 /** A straight lane: start at the bottom, tiles, then the goal. */
 const LANE = [
@@ -89,7 +78,7 @@ describe('the 3D scene and the first level', () => {
     }
     // the hub barrier's inner part sinks so that its top is at 0
     expect(Velmarok.GetMaxY(Nodes.children(Nodes.findChild(S.Hub, 'Obstacle')!)[1]!)).toBeCloseTo(0, 9);
-    expect(log.logs).toContain('qpSdk -> showMainMenu.');
+    expect(game.log.logs).toContain('qpSdk -> showMainMenu.');
     // the snap: the focus over the start cell, the camera pushed back by one third of a tile along its offset
     const start = [X0 + 1, Z0 + 1];
     expect(worldPos(S.CameraFocus)).toEqual([start[0], 0, start[1]]);
@@ -113,7 +102,7 @@ describe('the 3D scene and the first level', () => {
     Velmarok.SetNumber('Level', 12);
     await bootToWaiting();
     expect(levelPath(MasterScript.RealLevel)).toBe('scenes/Conventional/Levels/Level 9.json');
-    expect(log.logs).toContain('scenes/Conventional/Levels/Level 9.json');
+    expect(game.log.logs).toContain('scenes/Conventional/Levels/Level 9.json');
   });
 
   it('plays a level of only ground, tiles and the goal; the missing groups stay empty', async () => {
@@ -121,7 +110,7 @@ describe('the 3D scene and the first level', () => {
     await bootToWaiting();
     for (const g of ['Arrows', 'Grasses', 'Holes', 'Obstacles', 'Poles', 'Suckers', 'Turns'] as const) expect(S[g]).toBeNull();
     expect(Nodes.children(S.PoleCorners!)).toHaveLength(0);
-    expect(log.errors).toEqual([]);
+    expect(game.log.errors).toEqual([]);
     await tapToPlay();
     await swipe(...SWIPE.up);
     await runUntil(() => Velmarok.GetNumber('Level') === 2, 'the pass');

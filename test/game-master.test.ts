@@ -1,27 +1,16 @@
-import { describe, it, expect, beforeEach, afterEach } from 'vitest';
-import { Host, LogCapture, Stage, Storage, Timer, Tween, type HostApi } from '../engine/index.js';
+import { describe, it, expect, beforeEach } from 'vitest';
+import { Host, Stage, Storage, Timer, Tween, type HostApi } from '../engine/index.js';
 import { Velmarok } from '../framework/index.js';
 import { GameConfig } from '../game/GameConfig.js';
 import { MasterScript } from '../game/MasterScript.js';
 import { StartSceneScript } from '../game/screens/StartSceneScript.js';
 import { MainSceneScript } from '../game/screens/MainSceneScript.js';
 import { BoxSceneUI, StartSceneUI } from '../game/screens/ui.js';
-import { LAYOUTS, boot, frames, resetGame, serveFiles, settle } from './game-fixture.js';
-import type { RecordingSoundBackend } from '../engine/index.js';
+import { LAYOUTS, boot, frames, freshGameEachTest, serveFiles, settle } from './game-fixture.js';
 
-let log: LogCapture;
-let sound: RecordingSoundBackend;
+const game = freshGameEachTest();
 
-beforeEach(async () => {
-  sound = await resetGame();
-  serveFiles(LAYOUTS);
-  log = new LogCapture();
-});
-
-afterEach(async () => {
-  log.stop();
-  await settle();
-});
+beforeEach(() => serveFiles(LAYOUTS));
 
 /** A mini-game host whose sub-package results the test hands out. */
 function hostDouble(system = 'Android 12', model = 'Pixel') {
@@ -37,7 +26,7 @@ function hostDouble(system = 'Android 12', model = 'Pixel') {
   return requests;
 }
 
-const gameIn = () => log.logs.filter((l) => l === 'qpSdk -> eventName. params: "game_in"').length;
+const gameIn = () => game.log.logs.filter((l) => l === 'qpSdk -> eventName. params: "game_in"').length;
 
 describe('the engine configuration', () => {
   it('holds the portrait design of the game', () => {
@@ -140,7 +129,7 @@ describe('sub-packages', () => {
     let atStartScreen: unknown[] = [];
     const add = Stage.root.addChild.bind(Stage.root);
     Stage.root.addChild = (c) => {
-      if (c instanceof StartSceneScript) atStartScreen = [MasterScript.AllPackagesLoaded, sound.music.slice()];
+      if (c instanceof StartSceneScript) atStartScreen = [MasterScript.AllPackagesLoaded, game.sound.music.slice()];
       return add(c);
     };
     try {
@@ -149,7 +138,7 @@ describe('sub-packages', () => {
       Stage.root.addChild = add;
     }
     expect(atStartScreen).toEqual([true, ['audios/music.wav']]);
-    expect(log.logs.slice(0, 5)).toEqual([
+    expect(game.log.logs.slice(0, 5)).toEqual([
       'qpSdk -> enginStart.',
       'qpSdk -> eventName. params: "game_in"',
       '场景分包 1 加载成功',
@@ -163,8 +152,8 @@ describe('sub-packages', () => {
     MasterScript.DisabledSDK = true;
     MasterScript.LoadSubpackages();
     expect([MasterScript.Scene1PackageLoaded, MasterScript.LevelPackageLoaded, MasterScript.AudioPackageLoaded]).toEqual([true, true, true]);
-    expect(sound.music).toEqual(['audios/music.wav']);
-    expect(log.logs).toEqual([]);
+    expect(game.sound.music).toEqual(['audios/music.wav']);
+    expect(game.log.logs).toEqual([]);
   });
 
   it('come in one by one through the host when the SDK is off inside it; a failure is logged and sets nothing', () => {
@@ -174,11 +163,11 @@ describe('sub-packages', () => {
     expect(requests.map((r) => r.name)).toEqual(['scenes1', 'levels', 'audios']);
     expect(MasterScript.AllPackagesLoaded).toBe(false);
     requests[2]!.ok();
-    expect(sound.music).toEqual(['audios/music.wav']);
+    expect(game.sound.music).toEqual(['audios/music.wav']);
     requests[0]!.fail('timeout');
     requests[1]!.ok();
     expect([MasterScript.Scene1PackageLoaded, MasterScript.LevelPackageLoaded, MasterScript.AudioPackageLoaded]).toEqual([false, true, true]);
-    expect(log.logs).toEqual(['音频分包加载成功', '场景分包 1 加载失败 timeout', '关卡分包加载成功']);
+    expect(game.log.logs).toEqual(['音频分包加载成功', '场景分包 1 加载失败 timeout', '关卡分包加载成功']);
   });
 
   it('can all be set and cleared through AllPackagesLoaded', () => {
@@ -246,7 +235,7 @@ describe('the start screen', () => {
     await frames(400);
     expect(start.destroyed).toBe(false);
     expect(Stage.root.children).toEqual([start]);
-    expect(log.logs).toContain('关卡分包加载失败 network down');
+    expect(game.log.logs).toContain('关卡分包加载失败 network down');
   });
 });
 
@@ -286,7 +275,7 @@ describe('the view classes', () => {
     serveFiles({ ...LAYOUTS, 'ui/StartScene.json': tree });
     new Probe();
     await settle();
-    expect(log.errors).toEqual(['StartScene: no control "BarMan"']);
+    expect(game.log.errors).toEqual(['StartScene: no control "BarMan"']);
   });
 
   it('include the box screen, which no screen class uses', async () => {

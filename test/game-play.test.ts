@@ -1,5 +1,5 @@
-import { describe, it, expect, beforeEach, afterEach } from 'vitest';
-import { Animator, LogCapture, Nodes, Storage, type Node, type RecordingSoundBackend } from '../engine/index.js';
+import { describe, it, expect } from 'vitest';
+import { Animator, Nodes, Storage, type Node } from '../engine/index.js';
 import { Velmarok } from '../framework/index.js';
 import { MasterScript } from '../game/MasterScript.js';
 import { PlayerScript } from '../game/level/PlayerScript.js';
@@ -10,33 +10,21 @@ import {
   X0,
   Z0,
   bootToWaiting,
+  freshGameEachTest,
   frames,
   input,
   levelEntry,
   liveTasks,
   playState,
   playerCell,
-  resetGame,
   runUntil,
   serveFiles,
-  settle,
   swipe,
   SWIPE,
   tapToPlay,
 } from './game-fixture.js';
 
-let log: LogCapture;
-let sound: RecordingSoundBackend;
-
-beforeEach(async () => {
-  sound = await resetGame();
-  log = new LogCapture();
-});
-
-afterEach(async () => {
-  log.stop();
-  await settle();
-});
+const game = freshGameEachTest();
 
 const S = Scene3DScript;
 const P = PlayerScript;
@@ -57,7 +45,7 @@ function standing(): Promise<number> {
 
 const stack = () => Nodes.children(P.Tiles).length;
 const shown = (c: { active: boolean; visible: boolean }) => c.active && c.visible;
-const eventsSent = () => log.logs.filter((l) => l.startsWith('qpSdk -> eventName.')).map((l) => JSON.parse(l.slice(28)) as string);
+const eventsSent = () => game.log.logs.filter((l) => l.startsWith('qpSdk -> eventName.')).map((l) => JSON.parse(l.slice(28)) as string);
 
 // The start S is the middle column: x = X0 + 2 on five-wide maps.
 const SX = X0 + 2;
@@ -191,8 +179,8 @@ describe('failing', () => {
     await frames(5);
     expect(playerCell()).toEqual([SX, Z0]);
     expect(playState()).toBeNull();
-    expect(sound.effects).toContain('audios/failed.wav');
-    expect(log.logs).toContain('ShowFailed');
+    expect(game.sound.effects).toContain('audios/failed.wav');
+    expect(game.log.logs).toContain('ShowFailed');
     expect([shown(main().CtnrProgressType5), shown(main().BtnNext), shown(main().BtnReturn)]).toEqual([false, false, false]);
     expect(main().BgGray.active).toBe(true);
     expect(liveTasks(main())).toBeGreaterThan(0);
@@ -213,7 +201,7 @@ describe('failing', () => {
     expect(main().BgGray.active).toBe(false);
     expect([shown(main().CtnrProgressType5), shown(main().BtnTransparent)]).toEqual([true, true]);
     expect(Velmarok.GetNumber('Level')).toBe(1);
-    expect(log.logs.filter((l) => l === 'scenes/Conventional/Levels/Level 1.json')).toHaveLength(2);
+    expect(game.log.logs.filter((l) => l === 'scenes/Conventional/Levels/Level 1.json')).toHaveLength(2);
     expect(playerCell()).toEqual([SX, Z0 + 1]);
   });
 
@@ -289,7 +277,7 @@ describe('tiles and bridges', () => {
   it('pays one tile for the first bridge cell and bumps at the next one it cannot pay', async () => {
     await play(BRIDGE);
     await swipe(...SWIPE.up);
-    await runUntil(() => sound.effects.includes('audios/payfailed.wav'), 'the bump');
+    await runUntil(() => game.sound.effects.includes('audios/payfailed.wav'), 'the bump');
     expect(MasterScript.LevelStatus).toBe(0);
     expect(stack()).toBe(1);
     await standing();
@@ -303,8 +291,8 @@ describe('tiles and bridges', () => {
     expect(Velmarok.GetLocalY(paid.Above!)).toBeCloseTo(0, 6);
     // the side tries on the bridge got past the pay test and hid the prompt again
     expect(shown(main().ImgPrompt)).toBe(false);
-    expect(sound.effects.filter((e) => e === 'audios/pay.wav')).toHaveLength(1);
-    expect(sound.effects.filter((e) => e === 'audios/eat.wav')).toHaveLength(1);
+    expect(game.sound.effects.filter((e) => e === 'audios/pay.wav')).toHaveLength(1);
+    expect(game.sound.effects.filter((e) => e === 'audios/eat.wav')).toHaveLength(1);
   });
 
   it('keeps the prompt of a refused swipe on show until a later move gets past the pay test', async () => {
@@ -334,7 +322,7 @@ describe('tiles and bridges', () => {
     await swipe(...SWIPE.up);
     await standing();
     expect([MasterScript.LevelStatus, stack(), playerCell()]).toEqual([0, 1, [SX, Z0 + 7]]);
-    expect(sound.effects.filter((e) => e === 'audios/pay.wav')).toHaveLength(2);
+    expect(game.sound.effects.filter((e) => e === 'audios/pay.wav')).toHaveLength(2);
   });
 
   it('stacks eaten tiles under the model, which rises to their height', async () => {
@@ -374,7 +362,7 @@ describe('holes', () => {
     t.down(0, 360, 800);
     await frames(1);
     t.move(0, 360, 600);
-    await runUntil(() => sound.effects.includes('audios/enter_hole.wav'), 'the hole');
+    await runUntil(() => game.sound.effects.includes('audios/enter_hole.wav'), 'the hole');
     expect(stack()).toBe(2);
     const [bottom, top] = Nodes.children(P.Tiles) as [Node, Node];
     // the player sinks to minus the character's top over 1 s; a tile hides once below -1
@@ -390,7 +378,7 @@ describe('holes', () => {
     expect(frames0).toBeGreaterThan(85);
     expect(Velmarok.GetY(P.Owner)).toBe(0);
     expect([Nodes.isActive(bottom), Nodes.isActive(top)]).toEqual([true, true]);
-    expect(sound.effects).toContain('audios/exit_hole.wav');
+    expect(game.sound.effects).toContain('audios/exit_hole.wav');
     // no cell rule ran where it came up: the barrier there is still ready
     expect(Nodes.children(S.Obstacles!)[0]!.name).toBe('X');
   });
@@ -416,7 +404,7 @@ describe('pop-up barriers', () => {
     await standing();
     // refused by the raised barrier: no bump, no sound
     expect(playerCell()).toEqual([SX, Z0 + 1]);
-    expect(sound.effects).not.toContain('audios/payfailed.wav');
+    expect(game.sound.effects).not.toContain('audios/payfailed.wav');
     await runUntil(() => barrier.name === 'Deactivated', 'the barrier to sink');
     expect(Velmarok.GetY(inner)).toBeCloseTo(low, 9);
     await swipe(...SWIPE.up);
@@ -463,9 +451,9 @@ describe('the goal run', () => {
     const seg = Velmarok.GetZ(Nodes.children(S.GoalGrounds)[0]!);
     expect(Velmarok.GetZ(P.Owner)).toBe(seg + 1);
     expect(stack()).toBe(1);
-    expect(sound.effects).not.toContain('audios/pay.wav');
-    expect(sound.effects).toContain('audios/passed.wav');
-    expect(sound.effects).toContain('audios/colored.wav');
+    expect(game.sound.effects).not.toContain('audios/pay.wav');
+    expect(game.sound.effects).toContain('audios/passed.wav');
+    expect(game.sound.effects).toContain('audios/colored.wav');
     expect(eventsSent()).toContain('level_win_01');
     expect(main().visible).toBe(false);
     // the goal view
@@ -490,9 +478,9 @@ describe('the goal run', () => {
     expect(Velmarok.Sec - arrival).toBeGreaterThan(3.2);
     expect(Velmarok.Sec - arrival).toBeLessThan(3.32);
     expect(stage.plays.map((p) => p.name)).toContain('Open');
-    expect(sound.effects).toContain('audios/box.wav');
+    expect(game.sound.effects).toContain('audios/box.wav');
     expect(stack()).toBe(left);
-    expect(sound.effects.filter((e) => e === 'audios/pay.wav')).toHaveLength(50 + atEnd);
+    expect(game.sound.effects.filter((e) => e === 'audios/pay.wav')).toHaveLength(50 + atEnd);
     expect(MasterScript.LevelStatus).toBe(0);
   });
 });
@@ -538,7 +526,7 @@ describe('the in-game screen', () => {
     await frames(3);
     expect(eventsSent().filter((e) => e === 'level_retry_01')).toHaveLength(1);
     expect(Storage.getItem('retryObj')).toBe('{"level_retry_01":{"retryCount":1}}');
-    expect(log.logs.filter((l) => l === 'scenes/Conventional/Levels/Level 1.json')).toHaveLength(2);
+    expect(game.log.logs.filter((l) => l === 'scenes/Conventional/Levels/Level 1.json')).toHaveLength(2);
   });
 
   it('never acts on a skip pressed while waiting', async () => {
@@ -565,7 +553,7 @@ describe('the in-game screen', () => {
     expect(eventsSent()).toContain('level_skip_10');
     expect(Velmarok.GetNumber('Level')).toBe(11);
     await runUntil(() => playState() === 'Waiting', 'level 11');
-    expect(log.logs).toContain('scenes/Conventional/Levels/Level 6.json');
+    expect(game.log.logs).toContain('scenes/Conventional/Levels/Level 6.json');
   });
 });
 

@@ -1,27 +1,20 @@
-import { describe, it, expect, beforeEach, afterEach } from 'vitest';
-import { Animator, LogCapture, Nodes, type Node } from '../engine/index.js';
+import { describe, it, expect, beforeEach } from 'vitest';
+import { Animator, Nodes, type Node } from '../engine/index.js';
 import { Velmarok } from '../framework/index.js';
 import { MasterScript } from '../game/MasterScript.js';
 import { PlayerScript } from '../game/level/PlayerScript.js';
 import { Scene3DScript } from '../game/level/Scene3DScript.js';
 import { MainSceneScript } from '../game/screens/MainSceneScript.js';
-import { LAYOUTS, X0, Z0, bootToWaiting, frames, levelEntry, playState, resetGame, runUntil, serveFiles, settle, tapToPlay } from './game-fixture.js';
+import { LAYOUTS, X0, Z0, bootToWaiting, frames, freshGameEachTest, levelEntry, playState, runUntil, serveFiles, tapToPlay } from './game-fixture.js';
 
-let log: LogCapture;
+freshGameEachTest();
 
 const P = PlayerScript;
 const S = Scene3DScript;
 
 beforeEach(async () => {
-  await resetGame();
-  log = new LogCapture();
   serveFiles({ ...LAYOUTS, ...levelEntry(1, ['  E  ', '  .  ', '  S  ', '  .  ']) });
   await bootToWaiting();
-});
-
-afterEach(async () => {
-  log.stop();
-  await settle();
 });
 
 /** A copy of the hub's tile lying in the level. */

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { Frame, Nodes, BoxGeometry, createMaterial, type Node } from '../engine/index.js';
 import { Velmarok, Mytlibau, Uitakbau } from '../framework/index.js';
-import { resetPumpForTests } from '../framework/core/pump.js';
+import { freshTasks } from './pump-fixture.js';
 
 const M = Velmarok.Mytli;
 // 62.5 ms: Δt is 1/16, exact in binary, so sums over passes are exact
@@ -27,9 +27,7 @@ function body(name = 'body'): { n: Node; b: Mytlibau } {
 const fields = (b: Mytlibau): number[] => [b.AcceX, b.AcceY, b.AcceZ, b.VeloX, b.VeloY, b.VeloZ];
 
 beforeEach(() => {
-  resetPumpForTests();
-  Frame.reset();
-  Frame.add(() => Velmarok.Events());
+  freshTasks();
   M.Clear();
   M.Drag = 0;
 });

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { Frame, Nodes, Vector3, type Node } from '../engine/index.js';
 import { Velmarok, Uitakbau } from '../framework/index.js';
-import { resetPumpForTests } from '../framework/core/pump.js';
+import { freshTasks } from './pump-fixture.js';
 
 // 62.5 ms is exact in binary (and below the clamp of 0.1 s): a second is
 // exactly 16 frames and no rounding blurs the end of a show time.
@@ -13,9 +13,7 @@ const seconds = (s: number) => step(s * PER_SECOND);
 let world: Node;
 
 beforeEach(() => {
-  resetPumpForTests();
-  Frame.reset();
-  Frame.add(() => Velmarok.Events());
+  freshTasks();
   world = Nodes.create('World');
 });
 

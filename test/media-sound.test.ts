@@ -1,16 +1,14 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { Animator, Frame, Host, Log, Nodes, RecordingSoundBackend, Sound, type HostApi } from '../engine/index.js';
 import { Velmarok, Uitakbau, Dooaaibau } from '../framework/index.js';
-import { resetPumpForTests } from '../framework/core/pump.js';
+import { freshTasks } from './pump-fixture.js';
 
 let be: RecordingSoundBackend;
 const CLICK = 'audios/click.mp3';
 const guard = (path: string) => Velmarok.GetUitak(null, path + ':Playing');
 
 beforeEach(() => {
-  resetPumpForTests();
-  Frame.reset();
-  Frame.add(() => Velmarok.Events());
+  freshTasks();
   be = new RecordingSoundBackend();
   be.hold = true;
   Sound.setBackend(be);

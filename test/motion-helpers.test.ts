@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { Nodes, Vector3, type Node } from '../engine/index.js';
-import { freshPump, nodeAt, V } from './motion-fixture.js';
+import { angleDiff, freshPump, nodeAt, nodeInParent, V } from './motion-fixture.js';
 
 const { Approach } = V;
 const R = Math.SQRT2 - 1;
@@ -33,23 +33,6 @@ const HELPERS = ['Linear', 'Pow'].flatMap((kind) =>
     })),
   ),
 );
-
-/** A node whose world and local values differ in every property: its parent is moved, turned about Y and scaled. */
-function nodeInParent(): Node {
-  const parent = nodeAt(100, 50, 25);
-  Nodes.setLocalEuler(parent, 0, 90, 0);
-  Nodes.setLocalScale(parent, 2, 2, 2);
-  const n = Nodes.create('child', parent);
-  Nodes.setLocalPosition(n, 1, 2, 3);
-  Nodes.setLocalEuler(n, 10, 20, 30);
-  Nodes.setLocalScale(n, 1, 1.5, 0.5);
-  return n;
-}
-
-/** The short-way difference of two angles, in (−180, 180]. */
-function angleDiff(a: number, b: number): number {
-  return ((((a - b) % 360) + 540) % 360) - 180;
-}
 
 function expectClose(got: Vector3, want: Vector3, euler: boolean): void {
   for (const k of ['x', 'y', 'z'] as const) {

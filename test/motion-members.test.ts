@@ -4,7 +4,7 @@ import { Velmarok } from '../framework/index.js';
 import { GoingTo } from '../framework/motion3d/GoingTo.js';
 import { Approach } from '../framework/motion3d/Approach.js';
 import { ApproachTo } from '../framework/motion3d/ApproachTo.js';
-import { freshPump, frame, loggedErrors, nodeAt, V } from './motion-fixture.js';
+import { angleDiff, freshPump, frame, loggedErrors, nodeAt, nodeInParent, V } from './motion-fixture.js';
 
 beforeEach(freshPump);
 afterEach(() => expect(loggedErrors()).toEqual([]));
@@ -54,22 +54,8 @@ const MEMBERS = KINDS.flatMap((kind) =>
   ),
 );
 
-function angleDiff(a: number, b: number): number {
-  return ((((a - b) % 360) + 540) % 360) - 180;
-}
 function diff(a: number, b: number, euler?: boolean): number {
   return euler ? angleDiff(a, b) : a - b;
-}
-
-function nodeInParent(): Node {
-  const parent = nodeAt(100, 50, 25);
-  Nodes.setLocalEuler(parent, 0, 90, 0);
-  Nodes.setLocalScale(parent, 2, 2, 2);
-  const n = Nodes.create('child', parent);
-  Nodes.setLocalPosition(n, 1, 2, 3);
-  Nodes.setLocalEuler(n, 10, 20, 30);
-  Nodes.setLocalScale(n, 1, 1.5, 0.5);
-  return n;
 }
 
 describe('the motion members', () => {

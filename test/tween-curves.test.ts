@@ -2,6 +2,7 @@ import { describe, it, expect, beforeEach, afterEach } from 'vitest';
 import { Frame, Nodes, Random, Vector3, type Node } from '../engine/index.js';
 import { Velmarok, Uitakbau } from '../framework/index.js';
 import { freshTasks } from './pump-fixture.js';
+import { placedNode } from './motion-fixture.js';
 import { TweenTo } from '../framework/tween3d/TweenTo.js';
 
 const V = Velmarok;
@@ -56,17 +57,12 @@ function parse(name: string) {
   };
 }
 
-/** a node under a moved and scaled parent, so that world and local values differ */
-function placedNode(): Node {
-  const parent = Nodes.create('parent');
-  V.SetXYZ(parent, 10, 20, 30);
-  V.SetLocalScaleXYZ(parent, 2, 2, 2);
-  const n = Nodes.create('n', parent);
-  V.SetLocalXYZ(n, 1, 2, 3);
+/** the shared placed node (world and local values differ), turned as well, so that its world and local angles differ too */
+function turnedNode(): Node {
+  const n = placedNode();
   V.SetLocalDegreeX(n, 10);
   V.SetLocalDegreeY(n, 20);
   V.SetLocalDegreeZ(n, 30);
-  V.SetLocalScaleXYZ(n, 1.5, 2.5, 3.5);
   return n;
 }
 
@@ -81,7 +77,7 @@ describe('the tween family', () => {
   it.each(tweenNames)('%s drives its own axes of its own property along its curve', (name) => {
     const { curve, part, axes, vector } = parse(name);
     const { get, tags } = PROPERTY[part];
-    const n = placedNode();
+    const n = turnedNode();
     const start = get.map((g) => g(n));
     const isDegree = part.includes('Degree');
     const target = isDegree ? [50, 80, 110] : [start[0]! + 8, start[1]! + 16, start[2]! - 24];

@@ -2,6 +2,7 @@ import { describe, it, expect, beforeEach, afterEach } from 'vitest';
 import { Frame, Nodes, Random, type Node } from '../engine/index.js';
 import { Velmarok, Uitakbau } from '../framework/index.js';
 import { freshTasks } from './pump-fixture.js';
+import { placedNode } from './motion-fixture.js';
 import { TweenTo } from '../framework/tween3d/TweenTo.js';
 
 const V = Velmarok;
@@ -38,17 +39,6 @@ const KINDS = [
 ] as const;
 const AXES = ['X', 'Y', 'Z', 'XY', 'XZ', 'YZ'] as const;
 const shakeNames = KINDS.flatMap(([k]) => AXES.map((a) => `Shake${k}${a}`));
-
-/** a node under a moved and scaled parent, so that world and local values differ */
-function placedNode(): Node {
-  const parent = Nodes.create('parent');
-  V.SetXYZ(parent, 10, 20, 30);
-  V.SetLocalScaleXYZ(parent, 2, 2, 2);
-  const n = Nodes.create('n', parent);
-  V.SetLocalXYZ(n, 1, 2, 3);
-  V.SetLocalScaleXYZ(n, 1.5, 2.5, 3.5);
-  return n;
-}
 
 describe('the shake family', () => {
   it('lists ShakeConnected, the shakes and the bounces after the tweens, in order', () => {

@@ -2,15 +2,13 @@ import { describe, it, expect, beforeEach } from 'vitest';
 import { PerspectiveCamera } from 'three';
 import { Box, Button, Clip, Control, Frame, Image, Label, List, LogCapture, Nodes, Scene3D, Stage, Vector2 } from '../engine/index.js';
 import { Velmarok } from '../framework/index.js';
-import { resetPumpForTests } from '../framework/core/pump.js';
+import { freshTasks } from './pump-fixture.js';
 
 const V = Velmarok;
 const UI = V.UI;
 
 beforeEach(() => {
-  resetPumpForTests();
-  Frame.reset();
-  Frame.add(() => V.Events());
+  freshTasks();
   Stage.reset();
 });
 

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { Box, Frame, Image, Scene3D, Stage, Vector2 } from '../engine/index.js';
 import { Velmarok } from '../framework/index.js';
-import { resetPumpForTests } from '../framework/core/pump.js';
+import { freshTasks } from './pump-fixture.js';
 import { Uitakbau } from '../framework/core/tasks.js';
 
 const V = Velmarok;
@@ -13,9 +13,7 @@ let stick: Image;
 let moves: Vector2[];
 
 beforeEach(() => {
-  resetPumpForTests();
-  Frame.reset();
-  Frame.add(() => V.Events());
+  freshTasks();
   // the owner's call, each frame after the poll (a task of the pass)
   V.UitakEvents(null, 'stick', () => S.Control(circle, stick, 10, (d) => moves.push(d)));
   Stage.reset();

@@ -1,7 +1,7 @@
 import type { Node } from '../../engine/index.js';
 import { Tasks, type Uitakbau } from '../core/tasks.js';
 import { Curves } from '../core/curves.js';
-import { NodeHelpers, type AnyNode } from '../core/nodes.js';
+import type { AnyNode } from '../core/nodes.js';
 import {
   Position,
   LocalPosition,
@@ -14,7 +14,7 @@ import {
   type Deleter,
   type ValueProperty,
 } from '../core/properties.js';
-import { endWithNode, type Callback } from './tween.js';
+import { liveOwner, type Callback } from './tween.js';
 
 // The shakes of 3D nodes: one or two components of a node's position or scale
 // oscillate about the value they have when the shake starts running, under an
@@ -101,11 +101,8 @@ class Run<O extends AnyNode> {
 
 function step<O extends AnyNode>(r: Run<O>): void {
   const task = r.task!;
-  const node = r.node;
-  if (node === null || NodeHelpers.Destroyed(node)) {
-    endWithNode(task);
-    return;
-  }
+  const node = liveOwner(task, r.node);
+  if (node === null) return;
   const m = r.def;
   // A shake restarted from inside its own update (through the caller's
   // onUpdate) gets its first-update flag cleared by the pass once that update

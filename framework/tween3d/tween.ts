@@ -117,6 +117,18 @@ export function endWithNode(task: Uitakbau): void {
   task.Dead = true;
 }
 
+/**
+ * The owner a tween or shake update writes to, or null when it is absent or
+ * destroyed: its task then ends without a write (`endWithNode`).
+ */
+export function liveOwner<O extends AnyNode>(task: Uitakbau, node: O | null): O | null {
+  if (node === null || NodeHelpers.Destroyed(node)) {
+    endWithNode(task);
+    return null;
+  }
+  return node;
+}
+
 /** One running tween: the values its update needs between passes. */
 class Run<O extends AnyNode> {
   task: Uitakbau | null = null;
@@ -144,11 +156,8 @@ class Run<O extends AnyNode> {
 
 function step<O extends AnyNode>(r: Run<O>): void {
   const task = r.task!;
-  const node = r.node;
-  if (node === null || NodeHelpers.Destroyed(node)) {
-    endWithNode(task);
-    return;
-  }
+  const node = liveOwner(task, r.node);
+  if (node === null) return;
   const m = r.def;
   if (task.IsFirst) {
     m.cancel(node);

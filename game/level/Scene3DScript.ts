@@ -83,17 +83,18 @@ function stackSize(): number {
   return Nodes.children(PlayerScript.Tiles).length;
 }
 
+const pushed = new Vector3();
+
+// the offset O pushed back by d along itself, into one vector kept for the purpose (read it at once)
+function pushedBack(O: Vector3, d: number): Vector3 {
+  const len = Math.sqrt(O.x * O.x + O.y * O.y + O.z * O.z);
+  return pushed.set(O.x + (O.x / len) * d, O.y + (O.y / len) * d, O.z + (O.z / len) * d);
+}
+
 // one power step (buffer 0) of the camera's local position toward the offset O pushed back by d along itself
 function easeCamera(O: Vector3, d: number, Step: number): void {
-  const len = Math.sqrt(O.x * O.x + O.y * O.y + O.z * O.z);
-  Velmarok.Approach.PowLocalXYZ(
-    Scene3DScript.Camera,
-    O.x + (O.x / len) * d,
-    O.y + (O.y / len) * d,
-    O.z + (O.z / len) * d,
-    Step,
-    0,
-  );
+  const p = pushedBack(O, d);
+  Velmarok.Approach.PowLocalXYZ(Scene3DScript.Camera, p.x, p.y, p.z, Step, 0);
 }
 
 // the focus: one power step of its world y toward 0, then of its x and z toward the player
@@ -527,14 +528,12 @@ export class Scene3DScript extends Script3D {
 
   static CameraGoalStartFollow(): void {
     const S = Scene3DScript;
-    const O = S.CameraGoalOffset;
-    const d = stackSize() / 8;
-    const len = Math.sqrt(O.x * O.x + O.y * O.y + O.z * O.z);
+    const p = pushedBack(S.CameraGoalOffset, stackSize() / 8);
     Velmarok.TweenTo.LinearLocalXYZ(
       S.Camera,
-      O.x + (O.x / len) * d,
-      O.y + (O.y / len) * d,
-      O.z + (O.z / len) * d,
+      p.x,
+      p.y,
+      p.z,
       0.25,
       0.25,
       null,

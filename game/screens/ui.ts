@@ -67,6 +67,48 @@ export class View extends Box {
   }
 }
 
+const LEVEL_ROW = [1, 2, 3, 4, 5].flatMap((k) => ['LblLevel' + k, 'ImgLevel' + k]);
+
+/** The controls each screen layout binds to fields of its view, by layout name. */
+export const SCREEN_CONTROLS: Readonly<Record<'StartScene' | 'MainScene' | 'GameEndScene' | 'BoxScene', readonly string[]>> = {
+  StartScene: ['Background', 'Logos', 'BarBack', 'BarFore', 'BarMan'],
+  MainScene: [
+    'BgGray',
+    'BtnTransparent',
+    'CtnrProgressType5',
+    ...LEVEL_ROW,
+    'NumStatus',
+    'CtnrStatusText',
+    'BgMoney',
+    'LblMoney',
+    'BtnNext',
+    'BtnReturn',
+    'ImgPrompt',
+    'CtnrImgFailed',
+    'BtnFailedVideo',
+    'BtnRestart',
+    'ImgGuideArrow',
+    'ImgGuideHand',
+    'ImgPeople',
+    'NumPeople',
+  ],
+  GameEndScene: [
+    'CtnrImgPassed',
+    'ImgPassed',
+    'LblScore',
+    'LblPassLevel',
+    'LblLevelStatus',
+    'LblPassedMoney',
+    'multipleBar',
+    'multipleBarPoint',
+    'LblMultiplier',
+    'multipleGold',
+    'BtnLevelStatusVideo',
+    'BtnNextLevel',
+  ],
+  BoxScene: [],
+};
+
 /** The view of the start screen. */
 export class StartSceneUI extends View {
   declare Background: Image;
@@ -75,11 +117,9 @@ export class StartSceneUI extends View {
   declare BarFore: Image;
   declare BarMan: Image;
   constructor() {
-    super('StartScene', ['Background', 'Logos', 'BarBack', 'BarFore', 'BarMan']);
+    super('StartScene', SCREEN_CONTROLS.StartScene);
   }
 }
-
-const LEVEL_ROW = [1, 2, 3, 4, 5].flatMap((k) => ['LblLevel' + k, 'ImgLevel' + k]);
 
 /** The view of the in-game screen. */
 export class MainSceneUI extends View {
@@ -111,26 +151,7 @@ export class MainSceneUI extends View {
   declare ImgPeople: Image;
   declare NumPeople: Clip;
   constructor() {
-    super('MainScene', [
-      'BgGray',
-      'BtnTransparent',
-      'CtnrProgressType5',
-      ...LEVEL_ROW,
-      'NumStatus',
-      'CtnrStatusText',
-      'BgMoney',
-      'LblMoney',
-      'BtnNext',
-      'BtnReturn',
-      'ImgPrompt',
-      'CtnrImgFailed',
-      'BtnFailedVideo',
-      'BtnRestart',
-      'ImgGuideArrow',
-      'ImgGuideHand',
-      'ImgPeople',
-      'NumPeople',
-    ]);
+    super('MainScene', SCREEN_CONTROLS.MainScene);
   }
 }
 
@@ -149,27 +170,14 @@ export class GameEndSceneUI extends View {
   declare BtnLevelStatusVideo: Button;
   declare BtnNextLevel: Button;
   constructor() {
-    super('GameEndScene', [
-      'CtnrImgPassed',
-      'ImgPassed',
-      'LblScore',
-      'LblPassLevel',
-      'LblLevelStatus',
-      'LblPassedMoney',
-      'multipleBar',
-      'multipleBarPoint',
-      'LblMultiplier',
-      'multipleGold',
-      'BtnLevelStatusVideo',
-      'BtnNextLevel',
-    ]);
+    super('GameEndScene', SCREEN_CONTROLS.GameEndScene);
   }
 }
 
 /** The view of the box screen; no screen of the game uses it. */
 export class BoxSceneUI extends View {
   constructor() {
-    super('BoxScene', []);
+    super('BoxScene', SCREEN_CONTROLS.BoxScene);
   }
 }
 
