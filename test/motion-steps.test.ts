@@ -28,6 +28,9 @@ describe('the linear step', () => {
     [0, 10, 3, 3],
     [10, 0, 3, -3],
     [5, 5, 3, 0],
+    // a step that lands exactly on the target gives the rest of the way, which can differ from the step by rounding
+    [0.1, 0.1 + 0.2, 0.2, 0.1 + 0.2 - 0.1],
+    [0.9, 0.9 - 0.2, 0.2, 0.9 - 0.2 - 0.9],
   ])('LinearDiff(%d, %d, %d) is %d', (c, t, s, want) => {
     expect(Approach.LinearDiff(c, t, s)).toBe(want);
   });

@@ -39,10 +39,10 @@ export function linear(Mookjien: number, Mookbiaau: number, Step: number): numbe
   return Mookjien; // equal, or either is not a number
 }
 
-/** The signed change that `linear` would make. */
+/** The signed change that `linear` would make: the rest of the way once the step reaches or passes the target. */
 export function linearDiff(Mookjien: number, Mookbiaau: number, Step: number): number {
-  if (Mookjien < Mookbiaau) return Mookjien + Step <= Mookbiaau ? Step : Mookbiaau - Mookjien;
-  if (Mookjien > Mookbiaau) return Mookjien - Step >= Mookbiaau ? -Step : Mookbiaau - Mookjien;
+  if (Mookjien < Mookbiaau) return Mookjien + Step < Mookbiaau ? Step : Mookbiaau - Mookjien;
+  if (Mookjien > Mookbiaau) return Mookjien - Step > Mookbiaau ? -Step : Mookbiaau - Mookjien;
   return 0;
 }
 
