@@ -103,6 +103,20 @@ describe('registration', () => {
     expect(Mytlibau.Find(point([0, 0, 0]))).toBeNull();
   });
 
+  it('finds a body registered again after its old body lost its owner, and appends it only once', () => {
+    const a = point([0, 0, 0]);
+    M.Register(a, a, false, null, null);
+    const old = Mytlibau.Find(a)!;
+    old.Owner = null;
+    expect(Mytlibau.Find(a)).toBeNull();
+    M.Register(a, a, false, null, null);
+    const fresh = Mytlibau.Find(a);
+    expect(fresh).toBe(Mytlibau.a[1]);
+    M.Register(a, a, true, null, null);
+    expect(Mytlibau.a.length).toBe(2);
+    expect(Mytlibau.Find(a)).toBe(fresh);
+  });
+
   it('Clear empties the list in place, and the index follows a list emptied from outside', () => {
     const a = point([0, 0, 0]);
     M.Register(a, a, false, null, null);

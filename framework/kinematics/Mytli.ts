@@ -37,8 +37,7 @@ export { MoveInfo, MoveXYInfo, MoveXZInfo, MoveYZInfo, ObstructInfo };
 // The body list `Mytlibau.a` is in registration order, the step order. Beside
 // it sits an index by owner, so that registering and finding never scan the
 // list; it rebuilds itself when the list was cleared or replaced from
-// outside. A body's `Owner` is its key: treat it as read-only once
-// registered.
+// outside, and when a body's `Owner` (its key) was written.
 
 /** A body whose Radius is above 0 is a sphere body, every other a box body. */
 function radiusOf(Collider: Node, IsSphere: boolean): number {
@@ -50,8 +49,17 @@ function radiusOf(Collider: Node, IsSphere: boolean): number {
 
 /** A registered kinematic body. */
 export class Mytlibau {
+  /** @internal the stored Owner */
+  _owner: Node | null;
   /** the node that is moved; the body's key (by identity) */
-  Owner: Node | null;
+  get Owner(): Node | null {
+    return this._owner;
+  }
+  set Owner(v: Node | null) {
+    this._owner = v;
+    // the index by owner is rebuilt before its next use
+    ownersWritten = true;
+  }
   /** the node whose world position (sphere body) or world bounds (box body) are tested */
   Collider!: Node;
   /** the sphere radius in world units; 0 for a box body */
@@ -76,7 +84,7 @@ export class Mytlibau {
     aCuboid?: Node[] | null,
     aSphere?: Node[] | null,
   ) {
-    this.Owner = Owner;
+    this._owner = Owner;
     this.Reset(Collider, IsSphere, aCuboid, aSphere);
   }
 
@@ -155,20 +163,21 @@ export class Mytlibau {
   static Find(Owner: Node | null | undefined): Mytlibau | null {
     if (Owner == null) return null;
     sync();
-    const b = byOwner.get(Owner);
-    return b !== undefined && b.Owner === Owner ? b : null;
+    return byOwner.get(Owner) ?? null;
   }
 }
 
 // ------------------------------------------------------------------ the index
 
 const byOwner = new Map<Node, Mytlibau>();
+/** a body's Owner was written since the index was built */
+let ownersWritten = false;
 let indexedList: Mytlibau[] = Mytlibau.a;
 let indexedLength = 0;
 
 function sync(): void {
   const a = Mytlibau.a;
-  if (a !== indexedList || a.length !== indexedLength) rebuild(a);
+  if (a !== indexedList || a.length !== indexedLength || ownersWritten) rebuild(a);
 }
 
 function rebuild(a: Mytlibau[]): void {
@@ -179,6 +188,7 @@ function rebuild(a: Mytlibau[]): void {
   }
   indexedList = a;
   indexedLength = a.length;
+  ownersWritten = false;
 }
 
 function append(b: Mytlibau): void {
