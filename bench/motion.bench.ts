@@ -9,7 +9,7 @@ import { Tween, Group } from '@tweenjs/tween.js';
 import { gsap } from 'gsap';
 import { Frame, Nodes, Object3D } from '../engine/index.js';
 import { Velmarok, Uitakbau } from '../framework/index.js';
-import { resetPumpForTests } from '../framework/core/pump.js';
+import { resetPumpForTests } from '../framework/pump.js';
 import { microsPerCall, table } from './util.js';
 
 const COUNT = 10_000;

@@ -5,7 +5,7 @@ import { Group, Tween } from '@tweenjs/tween.js';
 import { gsap } from 'gsap';
 import { Frame } from '../engine/index.js';
 import { Velmarok } from '../framework/index.js';
-import { resetPumpForTests } from '../framework/core/pump.js';
+import { resetPumpForTests } from '../framework/pump.js';
 import { microsPerCall, table } from './util.js';
 
 const V = Velmarok;

@@ -20,7 +20,7 @@ import {
   type Mesh,
   type Node,
 } from '../engine/index.js';
-import { Levels } from '../framework/core/level.js';
+import { Levels } from '../framework/core/content/level.js';
 import { SCREEN_CONTROLS } from '../game/screens/ui.js';
 import { LEVELS, buildRecords, parse, solve, swipe, type PlayState } from '../tools/make-levels.mjs';
 import { SWIPE, bootToWaiting, frames, playState, resetGame, runUntil, swipe as swipeFinger, tapToPlay } from './game-fixture.js';

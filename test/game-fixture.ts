@@ -19,7 +19,7 @@ import {
   type Scene3D,
 } from '../engine/index.js';
 import { Velmarok } from '../framework/index.js';
-import { resetPumpForTests } from '../framework/core/pump.js';
+import { resetPumpForTests } from '../framework/pump.js';
 import { liveTasks as liveTaskList } from './pump-fixture.js';
 import { MasterScript } from '../game/MasterScript.js';
 import { Main } from '../game/main.js';

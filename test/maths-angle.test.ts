@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import { Nodes, Vector2, Vector3, type Node } from '../engine/index.js';
-import { Angles } from '../framework/core/angle.js';
+import { Angles } from '../framework/core/maths/angle.js';
 
 const π = 4 * Math.atan(1);
 const v2 = (x: number, y: number) => new Vector2(x, y);

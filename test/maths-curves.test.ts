@@ -1,9 +1,9 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { Vector2, Vector3 } from '../engine/index.js';
-import { VelmarokRoot } from '../framework/core/root.js';
-import { Curves } from '../framework/core/curves.js';
-import { Scalar } from '../framework/core/scalar.js';
-import { Angles } from '../framework/core/angle.js';
+import { VelmarokRoot } from '../framework/core/runtime/root.js';
+import { Curves } from '../framework/core/maths/curves.js';
+import { Scalar } from '../framework/core/maths/scalar.js';
+import { Angles } from '../framework/core/maths/angle.js';
 
 const π = 4 * Math.atan(1);
 type Curve = (p: number) => number;

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
 import { Random, Vector3 } from '../engine/index.js';
-import { Randoms } from '../framework/core/random.js';
+import { Randoms } from '../framework/core/maths/random.js';
 
 const π = 4 * Math.atan(1);
 

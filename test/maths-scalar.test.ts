@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { Scalar } from '../framework/core/scalar.js';
+import { Scalar } from '../framework/core/maths/scalar.js';
 
 const { Floor, FloorT, Ceil, CeilB, Round, Mod, mod } = Scalar;
 

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import { Vector2, Vector3 } from '../engine/index.js';
-import { Vectors } from '../framework/core/vector.js';
+import { Vectors } from '../framework/core/maths/vector.js';
 
 const v2 = (x: number, y: number) => new Vector2(x, y);
 const v3 = (x: number, y: number, z: number) => new Vector3(x, y, z);

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { Vector2, Vector3 } from '../engine/index.js';
 import { Velmarok as V } from '../framework/index.js';
-import { resetPumpForTests } from '../framework/core/pump.js';
+import { resetPumpForTests } from '../framework/pump.js';
 
 const { Approach, ApproachTo, GoingTo } = V;
 const R = Math.SQRT2 - 1; // 2^0.5 − 1

@@ -1,7 +1,7 @@
 import { describe, it, expect, afterEach, vi } from 'vitest';
 import { Nodes, Vector3, BoxGeometry, PlaneGeometry, createMaterial, type Node } from '../engine/index.js';
-import { Bounds as B } from '../framework/core/bounds.js';
-import { Transforms as T } from '../framework/core/transform.js';
+import { Bounds as B } from '../framework/core/nodes/bounds.js';
+import { Transforms as T } from '../framework/core/nodes/transform.js';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -275,7 +275,7 @@ describe('box test family', () => {
 
 describe('the assembled root', () => {
   it('carries every bounds member', async () => {
-    const { Velmarok } = await import('../framework/core/Velmarok.js');
+    const { Velmarok } = await import('../framework/Velmarok.js');
     const root = Velmarok as unknown as Record<string, unknown>;
     for (const name of Object.keys(B)) expect(root[name], name).toBe(members[name]);
   });

@@ -14,9 +14,9 @@ import {
   downloads,
   type Node,
 } from '../engine/index.js';
-import { VelmarokRoot } from '../framework/core/root.js';
-import { NodeHelpers as H, type Control2D } from '../framework/core/nodes.js';
-import { Transforms as T } from '../framework/core/transform.js';
+import { VelmarokRoot } from '../framework/core/runtime/root.js';
+import { NodeHelpers as H, type Control2D } from '../framework/core/nodes/nodes.js';
+import { Transforms as T } from '../framework/core/nodes/transform.js';
 
 let log: LogCapture;
 beforeEach(() => {
@@ -308,7 +308,7 @@ describe('printers and download', () => {
 
 describe('the assembled root', () => {
   it('carries every node helper', async () => {
-    const { Velmarok } = await import('../framework/core/Velmarok.js');
+    const { Velmarok } = await import('../framework/Velmarok.js');
     const root = Velmarok as unknown as Record<string, unknown>;
     const members = H as unknown as Record<string, unknown>;
     for (const name of Object.keys(H)) expect(root[name], name).toBe(members[name]);

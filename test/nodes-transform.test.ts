@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { Nodes, Vector3, type Node } from '../engine/index.js';
-import { Transforms as T } from '../framework/core/transform.js';
+import { Transforms as T } from '../framework/core/nodes/transform.js';
 
 const EPS = 1e-9;
 
@@ -443,7 +443,7 @@ describe('facing', () => {
 
 describe('the assembled root', () => {
   it('carries every transform member', async () => {
-    const { Velmarok } = await import('../framework/core/Velmarok.js');
+    const { Velmarok } = await import('../framework/Velmarok.js');
     const root = Velmarok as unknown as Record<string, unknown>;
     for (const name of Object.keys(T)) expect(root[name], name).toBe(members[name]);
   });

@@ -3,8 +3,8 @@
 // that look at errors) a fresh capture of the log.
 import { Frame, LogCapture, Random } from '../engine/index.js';
 import { Velmarok } from '../framework/index.js';
-import { resetPumpForTests } from '../framework/core/pump.js';
-import { Uitakbau } from '../framework/core/tasks.js';
+import { resetPumpForTests } from '../framework/pump.js';
+import { Uitakbau } from '../framework/core/runtime/tasks.js';
 
 let log: LogCapture | null = null;
 

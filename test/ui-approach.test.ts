@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { Image } from '../engine/index.js';
 import { Velmarok } from '../framework/index.js';
-import { resetPumpForTests } from '../framework/core/pump.js';
+import { resetPumpForTests } from '../framework/pump.js';
 
 const V = Velmarok;
 const A = V.UI.Approach;

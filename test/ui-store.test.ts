@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach } from 'vitest';
 import { Box, Frame, Image, Scene3D, Stage, Vector2 } from '../engine/index.js';
 import { Velmarok } from '../framework/index.js';
 import { freshTasks } from './pump-fixture.js';
-import { Uitakbau } from '../framework/core/tasks.js';
+import { Uitakbau } from '../framework/core/runtime/tasks.js';
 
 const V = Velmarok;
 const S = V.Store;

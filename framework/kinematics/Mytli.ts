@@ -1,7 +1,7 @@
 import type { Node } from '../../engine/index.js';
-import { VelmarokRoot as V } from '../core/root.js';
-import { Scalar } from '../core/scalar.js';
-import { Tasks } from '../core/tasks.js';
+import { VelmarokRoot as V } from '../core/runtime/root.js';
+import { Scalar } from '../core/maths/scalar.js';
+import { Tasks } from '../core/runtime/tasks.js';
 import { MoveInfo, MoveXYInfo, MoveXZInfo, MoveYZInfo, ObstructInfo } from './MoveInfo.js';
 import {
   SphereMove,

@@ -1,6 +1,6 @@
 import { Nodes, type Node } from '../../engine/index.js';
-import { Bounds } from '../core/bounds.js';
-import { Transforms } from '../core/transform.js';
+import { Bounds } from '../core/nodes/bounds.js';
+import { Transforms } from '../core/nodes/transform.js';
 import { ObstructInfo } from './MoveInfo.js';
 
 // Floor and ramp lifts: keep a node standing on a surface below it. Each

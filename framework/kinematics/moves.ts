@@ -1,8 +1,8 @@
 import { Nodes, type Node } from '../../engine/index.js';
-import { Angles } from '../core/angle.js';
-import { Transforms } from '../core/transform.js';
-import { NodeHelpers } from '../core/nodes.js';
-import { readBox } from '../core/bounds.js';
+import { Angles } from '../core/maths/angle.js';
+import { Transforms } from '../core/nodes/transform.js';
+import { NodeHelpers } from '../core/nodes/nodes.js';
+import { readBox } from '../core/nodes/bounds.js';
 import { MoveInfo, MoveXYInfo, MoveXZInfo, MoveYZInfo } from './MoveInfo.js';
 import type { Mytlibau } from './Mytli.js';
 

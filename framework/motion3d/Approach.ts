@@ -1,9 +1,10 @@
 import { Vector2, Vector3, type Node } from '../../engine/index.js';
-import { VelmarokRoot as V } from '../core/root.js';
-import { Scalar } from '../core/scalar.js';
-import { Angles, shortWayTarget } from '../core/angle.js';
+import { VelmarokRoot as V } from '../core/runtime/root.js';
+import { Scalar } from '../core/maths/scalar.js';
+import { Angles, shortWayTarget } from '../core/maths/angle.js';
 import { VALUE_FORMS, AXIS_FORMS, targetOf, type Form } from './forms.js';
-import { PROPERTIES, type NodeProperty, type PlaneIndex } from '../core/properties.js';
+import { PROPERTIES, type NodeProperty, type PlaneIndex } from '../core/nodes/properties.js';
+import { defineStatics } from '../core/runtime/statics.js';
 import type { HelperKind, HelpersOf } from './types.js';
 
 // The single easing steps: stateless functions that move a value one call's
@@ -315,13 +316,6 @@ function helpersOf(k: HelperStepper): [string, AnyHelper][] {
 }
 
 // ------------------------------------------------------------ the class
-
-/** Defines the members on a static class, in the given order, as class statics are (not enumerable). */
-export function defineStatics(cls: object, members: Iterable<[string, unknown]>): void {
-  for (const [name, value] of members) {
-    Object.defineProperty(cls, name, { value, writable: true, enumerable: false, configurable: true });
-  }
-}
 
 /** The easing steps and the node step helpers. A static class: never instantiated, no fields. */
 class ApproachClass {

@@ -1,5 +1,5 @@
 import { Vector2, Vector3 } from '../../engine/index.js';
-import { Angles } from '../core/angle.js';
+import { Angles } from '../core/maths/angle.js';
 import { pow } from './Approach.js';
 
 // The stateless root steps: an accelerating ease-in from an explicit origin

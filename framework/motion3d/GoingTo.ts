@@ -1,4 +1,4 @@
-import { defineStatics } from './Approach.js';
+import { defineStatics } from '../core/runtime/statics.js';
 import { StepState, root, rootDegree, gooaadoo, gooaadooDegree } from './StepState.js';
 import { KINDS, membersOf } from './motion.js';
 import type { MotionsOf } from './types.js';

@@ -1,6 +1,6 @@
-import { VelmarokRoot as V } from '../core/root.js';
-import { Scalar } from '../core/scalar.js';
-import { shortWayTarget } from '../core/angle.js';
+import { VelmarokRoot as V } from '../core/runtime/root.js';
+import { Scalar } from '../core/maths/scalar.js';
+import { shortWayTarget } from '../core/maths/angle.js';
 import { pow } from './Approach.js';
 
 // The stateful steps of the root kind (ease-in) and the ease-in-then-out

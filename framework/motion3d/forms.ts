@@ -1,10 +1,10 @@
 import { Vector3 } from '../../engine/index.js';
-import type { Axis, PlaneIndex } from '../core/properties.js';
+import type { Axis, PlaneIndex } from '../core/nodes/properties.js';
 
 // The axis forms of the member names of the node step helpers and the
 // speed-driven motions: one line per form. The properties they drive (how to
 // read and write them, their channel tags) are the node's property table in
-// core/properties.ts.
+// core/nodes/properties.ts.
 
 /** An axis form of a member name. */
 export interface Form {

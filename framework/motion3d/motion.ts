@@ -1,11 +1,11 @@
 import { type Node, type Vector3 } from '../../engine/index.js';
-import { VelmarokRoot as V } from '../core/root.js';
-import { Tasks, type Uitakbau } from '../core/tasks.js';
-import { NodeHelpers } from '../core/nodes.js';
-import { Scalar } from '../core/scalar.js';
-import { Vectors } from '../core/vector.js';
-import { Angles } from '../core/angle.js';
-import { Transforms } from '../core/transform.js';
+import { VelmarokRoot as V } from '../core/runtime/root.js';
+import { Tasks, type Uitakbau } from '../core/runtime/tasks.js';
+import { NodeHelpers } from '../core/nodes/nodes.js';
+import { Scalar } from '../core/maths/scalar.js';
+import { Vectors } from '../core/maths/vector.js';
+import { Angles } from '../core/maths/angle.js';
+import { Transforms } from '../core/nodes/transform.js';
 import {
   linear,
   linearDegree,
@@ -35,7 +35,7 @@ import {
   type Set2,
   type Set3,
   type SetV,
-} from '../core/properties.js';
+} from '../core/nodes/properties.js';
 import type { KindWord } from './types.js';
 
 // The speed-driven motions: one core that every kind and every property runs on.

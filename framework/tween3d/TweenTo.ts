@@ -1,4 +1,4 @@
-import { X, Y, Z, Position, LocalPosition, Degree, LocalDegree, LocalScale } from '../core/properties.js';
+import { X, Y, Z, Position, LocalPosition, Degree, LocalDegree, LocalScale } from '../core/nodes/properties.js';
 import { one, two, three, vec, Linear, Sine, Quadratic } from './tween.js';
 import { shake, bounce, ShakeConnected, PositionKind, LocalPositionKind, ScaleKind, LocalScaleKind } from './shake.js';
 

@@ -1,7 +1,7 @@
 import type { Node } from '../../engine/index.js';
-import { Tasks, type Uitakbau } from '../core/tasks.js';
-import { Curves } from '../core/curves.js';
-import type { AnyNode } from '../core/nodes.js';
+import { Tasks, type Uitakbau } from '../core/runtime/tasks.js';
+import { Curves } from '../core/maths/curves.js';
+import type { AnyNode } from '../core/nodes/nodes.js';
 import {
   Position,
   LocalPosition,
@@ -13,7 +13,7 @@ import {
   type Axis,
   type Deleter,
   type ValueProperty,
-} from '../core/properties.js';
+} from '../core/nodes/properties.js';
 import { liveOwner, type Callback } from './tween.js';
 
 // The shakes of 3D nodes: one or two components of a node's position or scale

@@ -1,7 +1,7 @@
 import type { Node, Vector2, Vector3 } from '../../engine/index.js';
-import { Tasks, type TaskCallback, type Uitakbau } from '../core/tasks.js';
-import { Curves } from '../core/curves.js';
-import { NodeHelpers, type AnyNode } from '../core/nodes.js';
+import { Tasks, type TaskCallback, type Uitakbau } from '../core/runtime/tasks.js';
+import { Curves } from '../core/maths/curves.js';
+import { NodeHelpers, type AnyNode } from '../core/nodes/nodes.js';
 import {
   X,
   Y,
@@ -14,7 +14,7 @@ import {
   type Deleter,
   type NodeProperty,
   type ValueProperty,
-} from '../core/properties.js';
+} from '../core/nodes/properties.js';
 
 // The timed tweens of 3D nodes: one property of a node, on one, two or three
 // axes, from the value it has when the tween starts running to a target,
@@ -22,7 +22,7 @@ import {
 //
 // Every member of the family is one line of the class (`TweenTo`), made here
 // from three tables: the curve, the property (name part: a row of the node's
-// property table, core/properties.ts) and the axes.
+// property table, core/nodes/properties.ts) and the axes.
 // All of them run on the one update below. A call only starts a timer task of
 // the node under the tween's tags plus a fresh random ID; the update reads
 // the start value and ends the older tasks of its channels at its first run.

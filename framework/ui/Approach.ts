@@ -1,6 +1,7 @@
 import type { Control } from '../../engine/index.js';
-import { VelmarokRoot as V } from '../core/root.js';
-import { linear, pow, defineStatics } from '../motion3d/Approach.js';
+import { VelmarokRoot as V } from '../core/runtime/root.js';
+import { defineStatics } from '../core/runtime/statics.js';
+import { linear, pow } from '../motion3d/Approach.js';
 import { ApproachTo } from '../motion3d/ApproachTo.js';
 
 // Scale pop-ups: per-frame steps that grow a panel towards scale 1 while it

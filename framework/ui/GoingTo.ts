@@ -1,10 +1,11 @@
 import { Vector2, type Control } from '../../engine/index.js';
-import { VelmarokRoot as V } from '../core/root.js';
-import { Tasks, type Uitakbau } from '../core/tasks.js';
-import { NodeHelpers } from '../core/nodes.js';
-import { Angles } from '../core/angle.js';
-import { Vectors } from '../core/vector.js';
-import { linear, pow, linear2Into, pow2Into, defineStatics, type Vector2StepInto } from '../motion3d/Approach.js';
+import { VelmarokRoot as V } from '../core/runtime/root.js';
+import { Tasks, type Uitakbau } from '../core/runtime/tasks.js';
+import { NodeHelpers } from '../core/nodes/nodes.js';
+import { Angles } from '../core/maths/angle.js';
+import { Vectors } from '../core/maths/vector.js';
+import { defineStatics } from '../core/runtime/statics.js';
+import { linear, pow, linear2Into, pow2Into, type Vector2StepInto } from '../motion3d/Approach.js';
 import { StepState, root, gooaadoo, type StepRecord } from '../motion3d/StepState.js';
 import * as P from './channels.js';
 import type { Line, Line1, Line2 } from './channels.js';

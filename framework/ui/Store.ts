@@ -1,5 +1,5 @@
 import { Vector2, type Control } from '../../engine/index.js';
-import { VelmarokRoot as V } from '../core/root.js';
+import { VelmarokRoot as V } from '../core/runtime/root.js';
 import { Approach } from '../motion3d/Approach.js';
 import { UI } from './UI.js';
 

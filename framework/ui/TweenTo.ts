@@ -1,7 +1,7 @@
 import type { Control, Vector2 } from '../../engine/index.js';
-import { Curves } from '../core/curves.js';
-import { X, Y } from '../core/properties.js';
-import { defineStatics } from '../motion3d/Approach.js';
+import { Curves } from '../core/maths/curves.js';
+import { X, Y } from '../core/nodes/properties.js';
+import { defineStatics } from '../core/runtime/statics.js';
 import { startTween, nothing, type Form1, type TweenRow } from '../tween3d/tween.js';
 import { shakeOf, type ShakeOn, type ShakeRow } from '../tween3d/shake.js';
 import * as P from './channels.js';

@@ -1,6 +1,7 @@
 import { Nodes, Vector2 } from '../../engine/index.js';
-import { VelmarokRoot as V } from '../core/root.js';
-import { defineStatics } from '../motion3d/Approach.js';
+import { VelmarokRoot as V } from '../core/runtime/root.js';
+import { defineStatics } from '../core/runtime/statics.js';
+import { LAlignX, LAlignY } from '../core/content/charset.js';
 import { Layout } from './layout.js';
 import { UIApproach } from './Approach.js';
 import { UIGoingTo } from './GoingTo.js';
@@ -10,20 +11,6 @@ import { UITweenTo } from './TweenTo.js';
 // the placement members (layout.ts), and the nested classes of scale pop-ups
 // (`UI.Approach`), speed-driven motions (`UI.GoingTo`) and timed tweens,
 // shakes, fades and bounce (`UI.TweenTo`).
-
-/** Horizontal alignment of charset text: half widths a row laid out towards -X moves back towards +X. */
-class LAlignX {
-  static readonly L = 2;
-  static readonly M = 1;
-  static readonly R = 0;
-}
-
-/** Vertical alignment of charset text: half heights a column laid out towards -Y moves back towards +Y. */
-class LAlignY {
-  static readonly T = 2;
-  static readonly M = 1;
-  static readonly B = 0;
-}
 
 /** Horizontal alignment of a progress mask's filled part: halves of the free space before it (left, middle, right). */
 class RAlignX {

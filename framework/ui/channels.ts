@@ -1,5 +1,5 @@
 import type { Control } from '../../engine/index.js';
-import { Tags } from '../core/tags.js';
+import { Tags } from '../core/runtime/tags.js';
 import { Layout } from './layout.js';
 
 // The properties of a UI control that the UI motions, tweens and shakes

@@ -1,6 +1,6 @@
 import { Log, Stage, Vector2, projectToViewport, type Camera, type Control, type List, type Node } from '../../engine/index.js';
-import { Tags } from '../core/tags.js';
-import { Transforms } from '../core/transform.js';
+import { Tags } from '../core/runtime/tags.js';
+import { Transforms } from '../core/nodes/transform.js';
 
 // Placement of UI controls, whatever anchors they use: the Common coordinate
 // (the value of the anchor that places the control on that axis, else its

@@ -2,6 +2,7 @@ import { Stage, Timer, Tween } from '../../engine/index.js';
 import { Velmarok } from '../../framework/index.js';
 import { MasterScript } from '../MasterScript.js';
 import { eventNumber, qpSdkAdapter } from '../sdk/qpSdkAdapter.js';
+import { storedLevel, storedMoney } from '../stored.js';
 import { MainSceneScript } from './MainSceneScript.js';
 import { GameEndSceneUI } from './ui.js';
 
@@ -43,9 +44,9 @@ export class GameEndScript extends GameEndSceneUI {
     this.BtnLevelStatusVideo.onClick(() => this.onBtnLevelStatusVideoClick());
     const score = MasterScript.LevelStatus;
     this.LblScore.text = 'score: ' + score;
-    this.LblPassLevel.text = 'complete the ' + (Velmarok.GetNumber('Level') - 1) + ' level';
+    this.LblPassLevel.text = 'complete the ' + (storedLevel() - 1) + ' level';
     this.LblLevelStatus.value = String(Math.floor(Math.min(99, score / 2)));
-    this.LblPassedMoney.text = String(Math.floor(Velmarok.GetNumber('Money')));
+    this.LblPassedMoney.text = String(Math.floor(storedMoney()));
     qpSdkAdapter.showGameOver();
     UI.ShowMin(this.CtnrImgPassed);
     UI.TweenTo.LinearScaleXY(this.CtnrImgPassed, 1, 1, 0.25, 0.5);
@@ -78,7 +79,7 @@ export class GameEndScript extends GameEndSceneUI {
     qpSdkAdapter.doPay({
       success: () => {
         this._isGetVideoMoney = true;
-        const coins = Math.floor(Velmarok.GetNumber('Money')) + earned() * this._curMultiple;
+        const coins = Math.floor(storedMoney()) + earned() * this._curMultiple;
         Velmarok.SetNumber('Money', coins);
         this.LblPassedMoney.text = String(coins);
       },
@@ -92,12 +93,12 @@ export class GameEndScript extends GameEndSceneUI {
   onBtnNextLevelClick(): void {
     if (!this._isGetVideoMoney) {
       Velmarok.PlaySoundAsync('audios/click.wav');
-      const coins = Math.floor(Velmarok.GetNumber('Money')) + earned();
+      const coins = Math.floor(storedMoney()) + earned();
       Velmarok.SetNumber('Money', coins);
       this.LblPassedMoney.text = String(coins);
       Velmarok.UI.TweenTo.Bounce(this.BtnNextLevel, 1, 1, 0);
     }
-    const L = Velmarok.GetNumber('Level');
+    const L = storedLevel();
     const name = 'level_inter_' + eventNumber(L);
     if (L > 3) {
       qpSdkAdapter.showInterstitialAd();

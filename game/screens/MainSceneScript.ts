@@ -4,6 +4,7 @@ import { MasterScript } from '../MasterScript.js';
 import { PlayerScript } from '../level/PlayerScript.js';
 import { Scene3DScript } from '../level/Scene3DScript.js';
 import { countStoredEvent, eventNumber, qpSdkAdapter } from '../sdk/qpSdkAdapter.js';
+import { storedLevel, storedMoney } from '../stored.js';
 import { MainSceneUI } from './ui.js';
 
 function noop(): void {}
@@ -95,11 +96,11 @@ export class MainSceneScript extends MainSceneUI {
 
   /** Skip: the next level after a rewarded video. */
   static BtnNextClick(): void {
-    const N = Velmarok.GetNumber('Level');
+    const N = storedLevel();
     qpSdkAdapter.sendEvent('level_skip_' + eventNumber(N));
     qpSdkAdapter.doPay({
       success: () => {
-        Velmarok.CreaseNumber('Level', 1);
+        Velmarok.SetNumber('Level', storedLevel() + 1);
         Scene3DScript.RestartLevel();
       },
       fail: noop,
@@ -108,7 +109,7 @@ export class MainSceneScript extends MainSceneUI {
 
   /** Retry: the same level after a rewarded video; the retry is counted before the video. */
   static BtnReturnClick(): void {
-    const name = 'level_retry_' + eventNumber(Velmarok.GetNumber('Level'));
+    const name = 'level_retry_' + eventNumber(storedLevel());
     const count = countStoredEvent('retryObj', name, 'retryCount');
     qpSdkAdapter.sendEvent(name, count);
     qpSdkAdapter.doPay({ success: Scene3DScript.RestartLevel, fail: noop });
@@ -152,7 +153,7 @@ export class MainSceneScript extends MainSceneUI {
   /** The level row: the block of five stored levels that holds the current one. */
   static Reset(): void {
     const s = screen() as unknown as Record<string, Label | Image>;
-    const L = Velmarok.GetNumber('Level');
+    const L = storedLevel();
     const lowest = Velmarok.Floor(L - 1, 5) + 1;
     for (let k = 1; k <= 5; k++) {
       const m = lowest + k - 1;
@@ -188,7 +189,7 @@ export class MainSceneScript extends MainSceneUI {
     const s = screen();
     Velmarok.UI.Show(s.ImgGuideArrow);
     Velmarok.UI.Show(s.ImgGuideHand);
-    s.LblMoney.text = String(Math.floor(Velmarok.GetNumber('Money')));
+    s.LblMoney.text = String(Math.floor(storedMoney()));
   }
 
   static HideGuide(): void {
@@ -207,6 +208,6 @@ export class MainSceneScript extends MainSceneUI {
   /** Caps the stored coins at 99999; nothing in the game calls it. */
   static UpdateMoney(Bounced?: boolean): void {
     void Bounced;
-    if (Velmarok.GetNumber('Money') > 99999) Velmarok.SetNumber('Money', 99999);
+    if (storedMoney() > 99999) Velmarok.SetNumber('Money', 99999);
   }
 }

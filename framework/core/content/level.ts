@@ -1,4 +1,4 @@
-import { Loader, Log, Nodes, type Node } from '../../engine/index.js';
+import { Loader, Log, Nodes, type Node } from '../../../engine/index.js';
 
 // Level files and prefab production.
 //

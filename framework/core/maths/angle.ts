@@ -1,5 +1,5 @@
-import { Nodes, Vector2, Vector3, type Node } from '../../engine/index.js';
-import { VelmarokRoot as V } from './root.js';
+import { Nodes, Vector2, Vector3, type Node } from '../../../engine/index.js';
+import { VelmarokRoot as V } from '../runtime/root.js';
 import { Scalar } from './scalar.js';
 import { unit2, unit3 } from './vector.js';
 

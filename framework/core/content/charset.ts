@@ -8,11 +8,10 @@ import {
   type Material,
   type Mesh,
   type Node,
-} from '../../engine/index.js';
-import { Transforms } from './transform.js';
-import { NodeHelpers } from './nodes.js';
+} from '../../../engine/index.js';
+import { Transforms } from '../nodes/transform.js';
+import { NodeHelpers } from '../nodes/nodes.js';
 import { Materials } from './material.js';
-import { UI } from '../ui/UI.js';
 
 // Charset text: a text shown as a row or column of glyph models. The charset
 // node's children are the glyphs, each named by its character; a glyph's
@@ -21,6 +20,20 @@ import { UI } from '../ui/UI.js';
 // shares its glyph's material and takes its size. A row runs from the text
 // node's origin towards -X, a column downwards; the alignment value is the
 // number of half extents by which the laid-out row or column moves back.
+
+/** Horizontal alignment of charset text: half widths a row laid out towards -X moves back towards +X. */
+export class LAlignX {
+  static readonly L = 2;
+  static readonly M = 1;
+  static readonly R = 0;
+}
+
+/** Vertical alignment of charset text: half heights a column laid out towards -Y moves back towards +Y. */
+export class LAlignY {
+  static readonly T = 2;
+  static readonly M = 1;
+  static readonly B = 0;
+}
 
 /** The first child of the charset named exactly by the character, or null. */
 function glyphOf(charset: Node, ch: string): Node | null {
@@ -43,6 +56,10 @@ function fitChildren(text: Node, n: number, template: Node | undefined): boolean
   }
   return true;
 }
+
+/** the alignments that leave a laid-out row or column where it is */
+const ROW_UNMOVED = LAlignX.R;
+const COLUMN_UNMOVED = LAlignY.B;
 
 const ROW = 0;
 const COLUMN = 1;
@@ -113,7 +130,7 @@ export const Charset = {
     LocalOffsetX: number,
     LAlignX: number,
   ): void {
-    layOut(ROW, String, ParentSprite3D, CharsetSprite3D, LocalOffsetX, LAlignX, UI.LAlignX.R);
+    layOut(ROW, String, ParentSprite3D, CharsetSprite3D, LocalOffsetX, LAlignX, ROW_UNMOVED);
   },
 
   /** Lays the text out as a column downwards with LocalOffsetY between glyphs, aligned by LAlignY. */
@@ -124,7 +141,7 @@ export const Charset = {
     LocalOffsetY: number,
     LAlignY: number,
   ): void {
-    layOut(COLUMN, String, ParentSprite3D, CharsetSprite3D, LocalOffsetY, LAlignY, UI.LAlignY.B);
+    layOut(COLUMN, String, ParentSprite3D, CharsetSprite3D, LocalOffsetY, LAlignY, COLUMN_UNMOVED);
   },
 
   /**

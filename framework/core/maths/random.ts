@@ -1,5 +1,5 @@
-import { Random as Source, Vector3 } from '../../engine/index.js';
-import { VelmarokRoot as V } from './root.js';
+import { Random as Source, Vector3 } from '../../../engine/index.js';
+import { VelmarokRoot as V } from '../runtime/root.js';
 import { Angles } from './angle.js';
 import { Curves } from './curves.js';
 

@@ -1,4 +1,4 @@
-import { VelmarokRoot as V } from './root.js';
+import { VelmarokRoot as V } from '../runtime/root.js';
 
 // Maths on plain numbers: NaN tests, two list helpers, sign-keeping powers,
 // clamping, snapping to multiples, the fractional part and the floored

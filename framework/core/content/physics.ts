@@ -6,10 +6,10 @@ import {
   RigidBody as Body,
   type Node,
   type Vector3,
-} from '../../engine/index.js';
-import { VelmarokRoot as V } from './root.js';
-import { Vectors } from './vector.js';
-import { Bounds } from './bounds.js';
+} from '../../../engine/index.js';
+import { VelmarokRoot as V } from '../runtime/root.js';
+import { Vectors } from '../maths/vector.js';
+import { Bounds } from '../nodes/bounds.js';
 
 // Wrappers over the engine's physics components of a node: its collider,
 // rigid body and configurable constraint. While UsePhysics is off every one

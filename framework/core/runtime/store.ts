@@ -1,4 +1,4 @@
-import { Storage } from '../../engine/index.js';
+import { Storage } from '../../../engine/index.js';
 import { VelmarokRoot as V } from './root.js';
 
 // The persistent store: typed values (numbers, flags, texts) over the

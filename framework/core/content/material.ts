@@ -9,8 +9,8 @@ import {
   setMainColor,
   type Material,
   type Node,
-} from '../../engine/index.js';
-import { Scalar } from './scalar.js';
+} from '../../../engine/index.js';
+import { Scalar } from '../maths/scalar.js';
 
 // Materials and colours. A colour is a 4-vector (x red, y green, z blue,
 // w alpha). A node's renderer is the mesh or skinned mesh itself; any other

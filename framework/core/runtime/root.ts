@@ -1,8 +1,8 @@
-import { Script3D, Vector2, Vector3, type Scene3D } from '../../engine/index.js';
+import { Script3D, Vector2, Vector3, type Scene3D } from '../../../engine/index.js';
 
 /**
  * The framework's root: constants, the clock and the frame statics. The full
- * `Velmarok` (framework/core/Velmarok.ts) is this class with every member
+ * `Velmarok` (framework/Velmarok.ts) is this class with every member
  * module and nested class attached. Member modules read and write the
  * statics here (`VelmarokRoot.Δt`), never through the assembled class, so no
  * module depends on the assembly while it loads.

@@ -1,8 +1,8 @@
-import { Nodes, type Node, type Vector3 } from '../../engine/index.js';
-import { VelmarokRoot as V } from './root.js';
-import { Tasks } from './tasks.js';
-import { Transforms } from './transform.js';
-import { NodeHelpers } from './nodes.js';
+import { Nodes, type Node, type Vector3 } from '../../../engine/index.js';
+import { VelmarokRoot as V } from '../runtime/root.js';
+import { Tasks } from '../runtime/tasks.js';
+import { Transforms } from '../nodes/transform.js';
+import { NodeHelpers } from '../nodes/nodes.js';
 import { readDecimal } from './level.js';
 
 // Effect pools. A pool node holds Count copies of one effect node, all named

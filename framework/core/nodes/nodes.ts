@@ -7,8 +7,8 @@ import {
   type Node,
   type Mesh,
   type SkinnedMesh,
-} from '../../engine/index.js';
-import { VelmarokRoot as V } from './root.js';
+} from '../../../engine/index.js';
+import { VelmarokRoot as V } from '../runtime/root.js';
 
 // Node helpers over the engine's scene graph: show and hide, existence,
 // create, copy and destroy, parents and children, component getters,

@@ -1,5 +1,5 @@
-import { Nodes, Box3, type Node, type Vector3 } from '../../engine/index.js';
-import { Scalar } from './scalar.js';
+import { Nodes, Box3, type Node, type Vector3 } from '../../../engine/index.js';
+import { Scalar } from '../maths/scalar.js';
 import { Transforms } from './transform.js';
 
 // Bounds and box tests. A node's bounds are its own renderer's world box (a

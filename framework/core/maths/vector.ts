@@ -1,4 +1,4 @@
-import { Vector2, Vector3 } from '../../engine/index.js';
+import { Vector2, Vector3 } from '../../../engine/index.js';
 
 // Arithmetic on the engine's 2D and 3D vectors. No member keeps or changes an
 // argument; every vector result is one new vector and nothing else is made.

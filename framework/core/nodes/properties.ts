@@ -1,6 +1,6 @@
-import { Vector3, type Node, type Vector2 } from '../../engine/index.js';
+import { Vector3, type Node, type Vector2 } from '../../../engine/index.js';
 import { Transforms as T } from './transform.js';
-import { Tags } from './tags.js';
+import { Tags } from '../runtime/tags.js';
 
 // The transform properties of a node that the motions, the step helpers, the
 // tweens and the shakes drive: one row per property, with how to read and

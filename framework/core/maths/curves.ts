@@ -1,5 +1,5 @@
-import { Vector2, Vector3 } from '../../engine/index.js';
-import { VelmarokRoot as V } from './root.js';
+import { Vector2, Vector3 } from '../../../engine/index.js';
+import { VelmarokRoot as V } from '../runtime/root.js';
 import { Scalar } from './scalar.js';
 import { shortWayTarget } from './angle.js';
 

@@ -1,7 +1,7 @@
-import { Animator, Host, Nodes, Sound, type Node, type SoundChannel } from '../../engine/index.js';
-import { VelmarokRoot as V } from './root.js';
-import { Tasks } from './tasks.js';
-import { Markers } from './markers.js';
+import { Animator, Host, Nodes, Sound, type Node, type SoundChannel } from '../../../engine/index.js';
+import { VelmarokRoot as V } from '../runtime/root.js';
+import { Tasks } from '../runtime/tasks.js';
+import { Markers } from '../runtime/markers.js';
 
 // Sound, animation and vibration over the engine.
 //

@@ -1,9 +1,9 @@
-import { Clock, Frame, Vector2 } from '../../engine/index.js';
-import { VelmarokRoot as V } from './root.js';
-import { Uitakbau, resetTasksForTests } from './tasks.js';
-import { Dooaaibau, resetMarkersForTests } from './markers.js';
-import { UI } from '../ui/UI.js';
-import { Mytlibau } from '../kinematics/Mytli.js';
+import { Clock, Frame, Vector2 } from '../engine/index.js';
+import { VelmarokRoot as V } from './core/runtime/root.js';
+import { Uitakbau, resetTasksForTests } from './core/runtime/tasks.js';
+import { Dooaaibau, resetMarkersForTests } from './core/runtime/markers.js';
+import { UI } from './ui/UI.js';
+import { Mytlibau } from './kinematics/Mytli.js';
 
 // The frame pump: the one routine that advances time for the framework.
 //
@@ -11,13 +11,33 @@ import { Mytlibau } from '../kinematics/Mytli.js';
 // (`Frame.add(() => Velmarok.Events())`); it takes no arguments and reads
 // the frame delta of the frame being run from `Frame.delta` (milliseconds).
 // Tests drive it the same way: register it, then `Frame.step(ms)`. See the
-// top of tasks.ts for a test set-up.
+// top of core/runtime/tasks.ts for a test set-up.
 //
 // A task callback that throws is caught by the task pass (the task ends, the
 // error is logged, the pass goes on); anything else thrown inside a step goes
 // out of the pump to the frame loop, which logs it and runs the next frame.
 
+/** One step of a frame's work, named for what it does. */
+export interface PumpStep {
+  readonly name: string;
+  readonly run: () => void;
+}
+
+/**
+ * The pump's steps, in the order every frame runs them: the touch poll first
+ * (so the frame's tasks read this frame's presses), then the timer tasks, the
+ * kinematic bodies, and the marker ageing last (a marker pushed during the
+ * frame is still there for the next one).
+ */
+export const PUMP_STEPS: readonly PumpStep[] = [
+  { name: 'touch poll', run: () => UI.Events() },
+  { name: 'timer tasks', run: () => Uitakbau.Events() },
+  { name: 'kinematic bodies', run: () => Mytlibau.Events() },
+  { name: 'marker ageing', run: () => Dooaaibau.Events() },
+];
+
 export const Pump = {
+  /** One frame: the clock and frame statics, the steps in their order, then the pump's own timing. */
   Events(): void {
     if (V.Paused) return;
     const start = Clock.now();
@@ -25,10 +45,7 @@ export const Pump = {
     V.Δt = Frame.delta / 1000;
     V.Sec += V.Δt;
     if (V.Δt > V.MaxΔt) V.Δt = V.MaxΔt;
-    UI.Events();
-    Uitakbau.Events();
-    Mytlibau.Events();
-    Dooaaibau.Events();
+    for (let i = 0; i < PUMP_STEPS.length; i++) PUMP_STEPS[i]!.run();
     V.TotalΔe += (Clock.now() - start) / 1000;
     V.Δf += 1;
     if (V.Δf >= 60) {

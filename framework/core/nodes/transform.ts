@@ -1,8 +1,8 @@
-import { Nodes, Vector3, type Node } from '../../engine/index.js';
-import { VelmarokRoot as V } from './root.js';
-import { Scalar } from './scalar.js';
-import { Vectors } from './vector.js';
-import { Angles } from './angle.js';
+import { Nodes, Vector3, type Node } from '../../../engine/index.js';
+import { VelmarokRoot as V } from '../runtime/root.js';
+import { Scalar } from '../maths/scalar.js';
+import { Vectors } from '../maths/vector.js';
+import { Angles } from '../maths/angle.js';
 
 // Node transforms: get and set a node's position, Euler degrees and scale, in
 // world space or in the parent's space, one, two or three axes at a time;

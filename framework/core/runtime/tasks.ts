@@ -1,4 +1,4 @@
-import { Log, Random } from '../../engine/index.js';
+import { Log, Random } from '../../../engine/index.js';
 import { VelmarokRoot as V } from './root.js';
 
 // Timer tasks: the framework's one scheduling device.
@@ -15,7 +15,7 @@ import { VelmarokRoot as V } from './root.js';
 //
 //   import { Frame } from '../engine/index.js';
 //   import { Velmarok } from '../framework/index.js';
-//   import { resetPumpForTests } from '../framework/core/pump.js';
+//   import { resetPumpForTests } from '../framework/pump.js';
 //
 //   beforeEach(() => {
 //     resetPumpForTests();                  // empty task and marker lists, root clock at 0, touches released
