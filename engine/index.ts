@@ -2,7 +2,7 @@
 // the Android shell. Headless by default; engine/browser adds drawing,
 // pointers, sound output and local storage in a web page.
 export * from './vector.js';
-export { Log, LogCapture, type LogSink } from './log.js';
+export { Log, LogCapture, FAULT_SUMMARY_MS, FAULT_FORGET_MS, type LogSink } from './log.js';
 export { Clock, type ClockSource } from './clock.js';
 export { Random, type RandomSource } from './random.js';
 export { Storage, MapStorage, type StorageBackend } from './storage.js';
