@@ -4,7 +4,9 @@ import { Log } from './log.js';
 // frame delta in milliseconds. In the browser requestAnimationFrame drives it;
 // tests and tools call step(ms). A callback that throws is logged on the error
 // channel and the frame goes on with the next callback; the next frame runs
-// as usual.
+// as usual. One that throws every frame is written in full once and then
+// summarised (`Log.fault`); the driver writes the due summaries at the end of
+// each frame.
 
 export type FrameCallback = (deltaMs: number) => void;
 
@@ -66,7 +68,7 @@ export const Frame = {
         try {
           sys(ms);
         } catch (err) {
-          Log.error('frame system failed:', err);
+          Log.fault('frame system failed', err);
         }
       }
       const snapshot = entries.slice();
@@ -75,16 +77,17 @@ export const Frame = {
         try {
           e.cb(ms);
         } catch (err) {
-          Log.error('frame callback failed:', err);
+          Log.fault('frame callback failed', err);
         }
       }
       for (const sys of lateSystems) {
         try {
           sys(ms);
         } catch (err) {
-          Log.error('frame system failed:', err);
+          Log.fault('frame system failed', err);
         }
       }
+      Log.flushFaults();
     } finally {
       stepping = false;
     }

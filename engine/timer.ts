@@ -35,11 +35,21 @@ let tweens: TweenEntry[] = [];
 let timersDirty = false;
 let tweensDirty = false;
 
+// A timer or completion that throws every frame is written in full once, then
+// summarised (`Log.fault`); the pass goes on with the next entry.
 function run(what: string, fn: () => void): void {
   try {
     fn();
   } catch (err) {
-    Log.error(`${what} failed:`, err);
+    Log.fault(`${what} failed`, err);
+  }
+}
+
+function runTimer(t: TimerEntry): void {
+  try {
+    t.fn();
+  } catch (err) {
+    Log.fault(`frame timer of ${t.owner.constructor?.name ?? 'an object'} failed`, err);
   }
 }
 
@@ -53,7 +63,7 @@ function step(ms: number): void {
     t.count++;
     if (t.count >= t.frames) {
       t.count = 0;
-      run('frame timer', t.fn);
+      runTimer(t);
     }
   }
   if (timersDirty) {

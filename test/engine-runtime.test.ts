@@ -59,7 +59,8 @@ describe('frame driver', () => {
     Frame.step(20);
     log.stop();
     expect(seen).toEqual([16, 20]);
-    expect(log.errors.filter((e) => e.includes('boom'))).toHaveLength(2);
+    // the repeat is counted for the next summary line, not written in full again
+    expect(log.errors.filter((e) => e.includes('boom'))).toHaveLength(1);
     expect(Frame.delta).toBe(20);
   });
 
