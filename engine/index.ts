@@ -24,7 +24,15 @@ export {
 export { createCanvas, canvasTexture, HeadlessContext2D, type Canvas2D } from './canvas.js';
 export { Nodes, Component, Script3D, Animator, Scene3D, DEG2RAD, RAD2DEG, type Node, type AnimatorState } from './node.js';
 export { Mesh, SkinnedMesh, Object3D, BoxGeometry, PlaneGeometry, SphereGeometry, BufferGeometry, Material } from 'three';
+export { createCamera, isCamera, type CameraOptions } from './cameras.js';
+export {
+  createDirectionalLight,
+  createAmbientLight,
+  SceneDirectionalLight,
+  ViewFittedShadow,
+  type DirectionalLightOptions,
+} from './lights.js';
 export { PhysicsCollider, RigidBody, ConfigurableConstraint, BoxColliderShape, type ColliderShape } from './physics.js';
 export { DoubleSide } from 'three';
 export * from './ui.js';
-export { loadScene, buildScene, SceneFormatError, TrackAnimator, ParticleEffect, type AnimatorTrack, type ParticleSettings } from './scene.js';
+export { loadScene, buildScene, SceneFormatError, TrackAnimator, ParticleEffect, type AnimatorTrack, type ParticleSettings } from './scene/index.js';
