@@ -16,6 +16,20 @@ function clicked(marker: string, button: Button): void {
   Velmarok.UI.TweenTo.Bounce(button, 1, 1, 0);
 }
 
+/**
+ * Takes the first of a panel's button markers that was left and acts on it;
+ * the panel's other markers are dropped, so that two buttons pressed before
+ * the same pass act once, the first in the panel's order.
+ */
+function takeOne(panel: readonly (readonly [marker: string, action: () => void])[]): void {
+  const me = MainSceneScript.Unique;
+  let action: (() => void) | null = null;
+  for (const [marker, act] of panel) {
+    if (Velmarok.DooaaiPull(me, marker) !== null && action === null) action = act;
+  }
+  if (action !== null) action();
+}
+
 function screen(): MainSceneScript {
   return MainSceneScript.Unique!;
 }
@@ -78,18 +92,14 @@ export class MainSceneScript extends MainSceneUI {
     Velmarok.UI.SetCommonX(s.ImgGuideHand, 48 + 128 * Math.sin(4 * Velmarok.Sec));
   }
 
-  /** Each frame of walking: skip and retry. */
+  /** Each frame of walking: skip or retry, one of them. */
   static WalkingEvents(): void {
-    const me = MainSceneScript.Unique;
-    if (Velmarok.DooaaiPull(me, 'BtnNextClick') !== null) MainSceneScript.BtnNextClick();
-    if (Velmarok.DooaaiPull(me, 'BtnReturnClick') !== null) MainSceneScript.BtnReturnClick();
+    takeOne(WALKING_BUTTONS);
   }
 
-  /** Each frame of the failed panel: revive and give up. */
+  /** Each frame of the failed panel: revive or give up, one of them. */
   static FailedEvents(): void {
-    const me = MainSceneScript.Unique;
-    if (Velmarok.DooaaiPull(me, 'BtnFailedVideoClick') !== null) MainSceneScript.BtnFailedVideoClick();
-    if (Velmarok.DooaaiPull(me, 'BtnRestartClick') !== null) MainSceneScript.BtnRestartClick();
+    takeOne(FAILED_BUTTONS);
   }
 
   // ---------------------------------------------------------------- button actions
@@ -211,3 +221,13 @@ export class MainSceneScript extends MainSceneUI {
     if (storedMoney() > 99999) Velmarok.SetNumber('Money', 99999);
   }
 }
+
+const WALKING_BUTTONS = [
+  ['BtnNextClick', () => MainSceneScript.BtnNextClick()],
+  ['BtnReturnClick', () => MainSceneScript.BtnReturnClick()],
+] as const;
+
+const FAILED_BUTTONS = [
+  ['BtnFailedVideoClick', () => MainSceneScript.BtnFailedVideoClick()],
+  ['BtnRestartClick', () => MainSceneScript.BtnRestartClick()],
+] as const;
