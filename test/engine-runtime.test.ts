@@ -1,5 +1,20 @@
 import { describe, it, expect, afterEach } from 'vitest';
-import { Frame, Loader, LogCapture, Sound, RecordingSoundBackend, Storage, MapStorage, type StorageBackend } from '../engine/index.js';
+import {
+  Animator,
+  Component,
+  Frame,
+  Loader,
+  LogCapture,
+  Nodes,
+  Scene3D,
+  Sound,
+  RecordingSoundBackend,
+  Storage,
+  MapStorage,
+  Timer,
+  type StorageBackend,
+} from '../engine/index.js';
+import { wakeViews } from '../game/screens/ui.js';
 
 afterEach(() => {
   Loader.setReader(null);
@@ -62,6 +77,49 @@ describe('frame driver', () => {
     // the repeat is counted for the next summary line, not written in full again
     expect(log.errors.filter((e) => e.includes('boom'))).toHaveLength(1);
     expect(Frame.delta).toBe(20);
+  });
+
+  it('runs the systems in the order the engine states, whatever the modules loaded; the game adds its own only when it registers them', () => {
+    // the game's view module is loaded here, but nothing registered its system
+    expect(Frame.systemNames).toEqual(['frame timers', 'tweens', 'start hooks', 'animators', 'particles']);
+    const remove = Frame.addSystem('screen views', wakeViews);
+    Frame.addSystem('screen views again', wakeViews);
+    expect(Frame.systemNames).toEqual(['frame timers', 'tweens', 'start hooks', 'animators', 'particles', 'screen views']);
+    remove();
+    expect(Frame.systemNames).not.toContain('screen views');
+  });
+
+  it('starts what a frame timer woke in the same frame, before the callbacks; a throwing start hook stops no other start nor the animators', () => {
+    const scene = new Scene3D('Systems');
+    const seen: string[] = [];
+    class Seen extends Component {
+      constructor(readonly tag: string) {
+        super();
+      }
+      override onStart(): void {
+        seen.push(`start ${this.tag}`);
+        if (this.tag === 'throws') throw new Error('start boom');
+      }
+    }
+    const owner = {};
+    const animator = Nodes.addComponent(Nodes.create('Animated', scene), new Animator());
+    animator.addState('Run', 1, true);
+    animator.play('Run');
+    Timer.frameLoop(1, owner, () => {
+      seen.push('timer');
+      Nodes.addComponent(Nodes.create('A', scene), new Seen('throws'));
+      Nodes.addComponent(Nodes.create('B', scene), new Seen('next'));
+      Timer.clearAll(owner);
+    });
+    Frame.add(() => seen.push('callback'));
+    const log = new LogCapture();
+    Frame.step(250);
+    log.stop();
+    Timer.reset();
+    Nodes.destroy(scene);
+    expect(seen).toEqual(['timer', 'start throws', 'start next', 'callback']);
+    expect(log.errors.join()).toContain('start boom');
+    expect(animator.current?.normalizedTime).toBeCloseTo(0.25);
   });
 
   it('stops calling a removed callback', () => {

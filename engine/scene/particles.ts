@@ -1,7 +1,6 @@
 import type { Material, Mesh } from 'three';
 import { Component, Nodes, type Node } from '../node.js';
 import { createMaterial } from '../material.js';
-import { Frame } from '../frame.js';
 import { bool, colour, fail, isRec, num, onlyKeys, range } from './format.js';
 import type { Library } from './library.js';
 
@@ -111,7 +110,8 @@ export class ParticleEffect extends Component {
   }
 }
 
-Frame.addSystem((ms) => {
+/** The frame system of particle bursts: steps every burst by the frame delta; destroyed ones leave. */
+export function stepParticles(ms: number): void {
   if (bursts.size === 0) return;
   const sec = ms / 1000;
   for (const b of bursts) {
@@ -121,7 +121,7 @@ Frame.addSystem((ms) => {
     }
     b.step(sec);
   }
-});
+}
 
 /** Reads a particle burst, making its particle nodes under the node. */
 export function particlesDef(def: unknown, where: string, node: Node, lib: Library): ParticleEffect {
