@@ -7,6 +7,7 @@ import { MainSceneScript } from './screens/MainSceneScript.js';
 import { StartSceneScript } from './screens/StartSceneScript.js';
 import { wakeViews } from './screens/ui.js';
 import { eventNumber, qpSdkAdapter } from './sdk/qpSdkAdapter.js';
+import { leaveScreen } from './asked.js';
 import { repairStoredValues, storedLevel } from './stored.js';
 
 const MUSIC = 'audios/music.wav';
@@ -135,6 +136,7 @@ export class MasterScript {
     const L = storedLevel();
     qpSdkAdapter.sendEvent('level_win_' + eventNumber(L));
     Velmarok.SetNumber('Level', L + 1);
+    leaveScreen();
     Velmarok.PlaySound('audios/passed.wav');
     qpSdkAdapter.gameEnd(() => {
       Stage.root.addChild(new GameEndScript());

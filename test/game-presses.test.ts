@@ -104,3 +104,94 @@ describe('two buttons of one panel pressed before the same pass', () => {
     expect(requests(1)).toBe(2);
   });
 });
+
+describe('rewarded videos answered late on the Android shell', () => {
+  const ANY = ['  E  ', '  .  ', '  S  ', '  .  '];
+  const PIT = ['E    ', '     ', '  .  ', '  S  ', '     '];
+
+  function shell(): void {
+    const bridge: NativeBridge = {
+      os: 'android',
+      callStaticMethod: () => null,
+      createClass: (): NativeObject => ({ call: () => null }),
+    };
+    Host.setNative(bridge);
+  }
+  const close = () => globalThis.adCallback!.onRewardVideoClose();
+  const ignored = () => game.log.logs.filter((l) => l.endsWith('ignored'));
+
+  async function playOnShell(files: Record<string, unknown>): Promise<void> {
+    shell();
+    await play(files);
+    expect(qpSdkAdapter.isNativePlatform).toBe(true);
+  }
+
+  it('still act while the screen and level that asked are on show', async () => {
+    await playOnShell({ ...levelEntry(1, ANY), ...levelEntry(2, ANY) });
+    main().BtnNext.click();
+    await frames(1);
+    close();
+    await runUntil(() => playState() === 'Waiting', 'the next level');
+    expect([Velmarok.GetNumber('Level'), requests(2)]).toEqual([2, 1]);
+    expect(ignored()).toEqual([]);
+  });
+
+  it('a retry answered after the player fell leaves the failed panel on, and its buttons work', async () => {
+    await playOnShell(levelEntry(1, PIT));
+    main().BtnReturn.click();
+    await frames(1);
+    await swipe(...SWIPE.down);
+    await runUntil(() => shown(main().CtnrImgFailed), 'the failed panel');
+    close();
+    await frames(5);
+    expect(requests(1)).toBe(1);
+    expect(shown(main().CtnrImgFailed)).toBe(true);
+    expect(ignored()).toEqual(["retry: the rewarded video's reward came after its screen was left; ignored"]);
+    main().BtnRestart.click();
+    await runUntil(() => playState() === 'Waiting', 'the level again');
+    expect(requests(1)).toBe(2);
+  });
+
+  it('a skip answered after the level passed does not skip the next level', async () => {
+    await playOnShell({ ...levelEntry(1, ANY), ...levelEntry(2, ANY) });
+    main().BtnNext.click();
+    await frames(1);
+    MasterScript.PassLevel();
+    close();
+    expect(Velmarok.GetNumber('Level')).toBe(2);
+    await settle();
+    const end = Stage.root.children.find((c) => c instanceof GameEndScript) as GameEndScript;
+    expect(end.destroyed).toBe(false);
+    expect(requests(2)).toBe(0);
+  });
+
+  it('a revive answered after giving up does not restart the new attempt', async () => {
+    await playOnShell(levelEntry(1, PIT));
+    await swipe(...SWIPE.down);
+    await runUntil(() => shown(main().CtnrImgFailed), 'the failed panel');
+    main().BtnFailedVideo.click();
+    await frames(1);
+    main().BtnRestart.click();
+    await runUntil(() => playState() === 'Waiting', 'the level again');
+    await tapToPlay();
+    close();
+    await frames(5);
+    expect(requests(1)).toBe(2);
+    expect(playState()).toBe('Walking');
+  });
+
+  it('a bonus answered after the next button closed the level-end screen pays nothing more', async () => {
+    await playOnShell({ ...levelEntry(1, ANY), ...levelEntry(2, ANY) });
+    MasterScript.LevelStatus = 10;
+    MasterScript.PassLevel();
+    await settle();
+    const end = Stage.root.children.find((c) => c instanceof GameEndScript) as GameEndScript;
+    end.BtnLevelStatusVideo.click();
+    end.BtnNextLevel.click();
+    expect(Velmarok.GetNumber('Money')).toBe(5);
+    close();
+    globalThis.adCallback!.onRewardVideoFail();
+    expect(Velmarok.GetNumber('Money')).toBe(5);
+    expect(ignored()).toHaveLength(2);
+  });
+});

@@ -4,10 +4,9 @@ import { MasterScript } from '../MasterScript.js';
 import { PlayerScript } from '../level/PlayerScript.js';
 import { Scene3DScript } from '../level/Scene3DScript.js';
 import { countStoredEvent, eventNumber, qpSdkAdapter } from '../sdk/qpSdkAdapter.js';
+import { askRewardedVideo, leaveScreen } from '../asked.js';
 import { storedLevel, storedMoney } from '../stored.js';
 import { MainSceneUI } from './ui.js';
-
-function noop(): void {}
 
 /** A button's click: leave its one-frame marker for the play function that runs next, click and bounce. */
 function clicked(marker: string, button: Button): void {
@@ -108,12 +107,9 @@ export class MainSceneScript extends MainSceneUI {
   static BtnNextClick(): void {
     const N = storedLevel();
     qpSdkAdapter.sendEvent('level_skip_' + eventNumber(N));
-    qpSdkAdapter.doPay({
-      success: () => {
-        Velmarok.SetNumber('Level', storedLevel() + 1);
-        Scene3DScript.RestartLevel();
-      },
-      fail: noop,
+    askRewardedVideo('skip', () => {
+      Velmarok.SetNumber('Level', storedLevel() + 1);
+      Scene3DScript.RestartLevel();
     });
   }
 
@@ -122,12 +118,12 @@ export class MainSceneScript extends MainSceneUI {
     const name = 'level_retry_' + eventNumber(storedLevel());
     const count = countStoredEvent('retryObj', name, 'retryCount');
     qpSdkAdapter.sendEvent(name, count);
-    qpSdkAdapter.doPay({ success: Scene3DScript.RestartLevel, fail: noop });
+    askRewardedVideo('retry', Scene3DScript.RestartLevel);
   }
 
   /** Revive: give up, after a rewarded video. */
   static BtnFailedVideoClick(): void {
-    qpSdkAdapter.doPay({ success: MainSceneScript.BtnRestartClick, fail: noop });
+    askRewardedVideo('revive', MainSceneScript.BtnRestartClick);
   }
 
   /** Give up: the same level again. */
@@ -147,6 +143,7 @@ export class MainSceneScript extends MainSceneUI {
     UI.Show(s.CtnrImgFailed);
     Velmarok.UitakEvents(s, 'FailedEvents', MainSceneScript.FailedEvents);
     s.BgGray.active = true;
+    leaveScreen();
   }
 
   static HideFailed(): void {
@@ -154,6 +151,7 @@ export class MainSceneScript extends MainSceneUI {
     const s = screen();
     Velmarok.DeleteUitak(s, 'FailedEvents');
     s.BgGray.active = false;
+    leaveScreen();
     UI.Show(s.CtnrProgressType5);
     UI.Show(s.BtnNext);
     UI.Show(s.BtnReturn);
