@@ -5,7 +5,11 @@ import { Log } from './log.js';
 // they are fetched relative to the page; under Node they are read from disk
 // below the file root. A load always completes later, never inside the call
 // that started it. A failure is written on the error channel, naming the path,
-// and reported to onError; it is never passed off as success.
+// and reported to onError; it is never passed off as success. A read that
+// has not answered after the time-out (`Loader.timeoutMs`, 10 s by default)
+// fails the same way, and its late answer is dropped. A completion callback
+// that throws is written on the error channel with the path: nothing thrown
+// by a caller escapes from the loader.
 
 export type FileReader = (path: string) => Promise<string>;
 
@@ -30,6 +34,10 @@ async function defaultReader(path: string): Promise<string> {
 }
 
 let fileRoot = 'public';
+const DEFAULT_TIMEOUT_MS = 10000;
+// longer than a timer can wait: no time-out at all
+const MAX_TIMER_MS = 2 ** 31 - 1;
+let timeoutMs = DEFAULT_TIMEOUT_MS;
 let pending = 0;
 let waiters: (() => void)[] = [];
 
@@ -54,32 +62,57 @@ export const Loader = {
   setReader(r: FileReader | null): void {
     reader = r;
   },
+  /**
+   * Milliseconds after which a load that has not completed fails as a
+   * missing file does (default 10 s; Infinity: never). A positive number.
+   */
+  get timeoutMs(): number {
+    return timeoutMs;
+  },
+  set timeoutMs(ms: number) {
+    if (!(ms > 0)) throw new RangeError(`load time-out must be a positive number of milliseconds, not ${ms}`);
+    timeoutMs = ms;
+  },
   /** Load a text file; completes later. */
   loadText(path: string, onLoaded: (text: string) => void, onError?: (err: unknown) => void): void {
     const read = reader ?? defaultReader;
     pending++;
+    let settled = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The first of answer, failure and time-out settles the load; whatever
+    // comes after it is dropped.
+    const settle = (ok: boolean, result: unknown): void => {
+      if (settled) {
+        Log.log(`load of "${path}": answer after the time-out dropped`);
+        return;
+      }
+      settled = true;
+      if (timer !== undefined) clearTimeout(timer);
+      if (!ok) Log.error(`load failed: "${path}":`, result instanceof Error ? result.message : String(result));
+      setTimeout(() => {
+        try {
+          if (ok) onLoaded(result as string);
+          else onError?.(result);
+        } catch (err) {
+          // nothing escapes from the loader: the caller's fault is written with the path
+          Log.error(`load of "${path}": completion callback threw:`, err);
+        } finally {
+          done();
+        }
+      }, 0);
+    };
     // a macrotask boundary, so the completion never runs inside the caller
     setTimeout(() => {
-      read(path).then(
-        (text) =>
-          setTimeout(() => {
-            try {
-              onLoaded(text);
-            } finally {
-              done();
-            }
-          }, 0),
-        (err) => {
-          Log.error(`load failed: "${path}":`, err instanceof Error ? err.message : String(err));
-          setTimeout(() => {
-            try {
-              onError?.(err);
-            } finally {
-              done();
-            }
-          }, 0);
-        },
-      );
+      if (timeoutMs < MAX_TIMER_MS) {
+        const seconds = timeoutMs / 1000;
+        timer = setTimeout(() => settle(false, new Error(`no answer after ${seconds} s`)), timeoutMs);
+      }
+      Promise.resolve()
+        .then(() => read(path))
+        .then(
+          (text) => settle(true, text),
+          (err: unknown) => settle(false, err),
+        );
     }, 0);
   },
   /** Load and parse a JSON file; completes later. */

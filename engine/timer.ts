@@ -1,4 +1,3 @@
-import { Frame } from './frame.js';
 import { Log } from './log.js';
 
 // The engine's own frame-loop timers and simple property tweens, for the
@@ -35,17 +34,28 @@ let tweens: TweenEntry[] = [];
 let timersDirty = false;
 let tweensDirty = false;
 
+// A timer or completion that throws every frame is written in full once, then
+// summarised (`Log.fault`); the pass goes on with the next entry.
 function run(what: string, fn: () => void): void {
   try {
     fn();
   } catch (err) {
-    Log.error(`${what} failed:`, err);
+    Log.fault(`${what} failed`, err);
+  }
+}
+
+function runTimer(t: TimerEntry): void {
+  try {
+    t.fn();
+  } catch (err) {
+    Log.fault(`frame timer of ${t.owner.constructor?.name ?? 'an object'} failed`, err);
   }
 }
 
 // Each pass walks the entries that were listed when it began (those added
 // during the pass sit after them) and compacts the list only when one ended.
-function step(ms: number): void {
+/** The frame system of frame-loop timers: counts a frame for each and fires those due. */
+export function stepTimers(): void {
   const nTimers = timers.length;
   for (let i = 0; i < nTimers; i++) {
     const t = timers[i]!;
@@ -53,13 +63,17 @@ function step(ms: number): void {
     t.count++;
     if (t.count >= t.frames) {
       t.count = 0;
-      run('frame timer', t.fn);
+      runTimer(t);
     }
   }
   if (timersDirty) {
     timersDirty = false;
     timers = timers.filter((t) => !t.removed);
   }
+}
+
+/** The frame system of tweens: moves each by the frame delta and completes those at their end. */
+export function stepTweens(ms: number): void {
   const nTweens = tweens.length;
   for (let i = 0; i < nTweens; i++) {
     const w = tweens[i]!;
@@ -82,8 +96,6 @@ function step(ms: number): void {
     tweens = tweens.filter((w) => !w.removed);
   }
 }
-
-Frame.addSystem(step);
 
 export const Timer = {
   /** Calls fn every `frames` frames (the first time `frames` frames from now), until cleared. */

@@ -13,9 +13,10 @@ import { Mytlibau } from './kinematics/Mytli.js';
 // Tests drive it the same way: register it, then `Frame.step(ms)`. See the
 // top of core/runtime/tasks.ts for a test set-up.
 //
-// A task callback that throws is caught by the task pass (the task ends, the
-// error is logged, the pass goes on); anything else thrown inside a step goes
-// out of the pump to the frame loop, which logs it and runs the next frame.
+// A task callback that throws is caught by the task pass (the error is
+// logged, the task keeps its state and runs again next pass, the pass goes
+// on); anything else thrown inside a step goes out of the pump to the frame
+// loop, which logs it and runs the next frame.
 
 /** One step of a frame's work, named for what it does. */
 export interface PumpStep {

@@ -5,7 +5,10 @@ import { Scene3DScript } from './level/Scene3DScript.js';
 import { GameEndScript } from './screens/GameEndScript.js';
 import { MainSceneScript } from './screens/MainSceneScript.js';
 import { StartSceneScript } from './screens/StartSceneScript.js';
+import { wakeViews } from './screens/ui.js';
 import { eventNumber, qpSdkAdapter } from './sdk/qpSdkAdapter.js';
+import { leaveScreen } from './asked.js';
+import { repairStoredValues, storedLevel } from './stored.js';
 
 const MUSIC = 'audios/music.wav';
 
@@ -73,6 +76,8 @@ export class MasterScript {
 
   constructor() {
     MasterScript.InitValues();
+    // the game's frame work: views wake (a system, after the engine's), then the framework's pump
+    Frame.addSystem('screen views', wakeViews);
     Frame.add(() => Velmarok.Events());
     MasterScript.LoadSubpackages();
     Stage.root.addChild(new StartSceneScript());
@@ -87,9 +92,13 @@ export class MasterScript {
     MasterScript.AudioPackageLoaded = v;
   }
 
-  /** The level file number (1 to 10) of the stored level; levels above ten are mapped by a fixed hash. */
+  /**
+   * The level file number (1 to 10) of the stored level; levels above ten
+   * are mapped by a fixed hash. A stored level that is missing or not a
+   * whole number of at least 1 plays level 1.
+   */
   static get RealLevel(): number {
-    const L = Velmarok.GetNumber('Level');
+    const L = storedLevel();
     if (L <= MasterScript.MaxLevel) return L;
     return 1 + (Velmarok.Qzn(L) % MasterScript.MaxLevel);
   }
@@ -99,8 +108,8 @@ export class MasterScript {
       Velmarok.SetBool('isOldUser', true);
       qpSdkAdapter.sendEvent('game_in');
     }
-    if (Velmarok.IsUnassigned('Level')) Velmarok.SetNumber('Level', 1);
-    if (Velmarok.IsUnassigned('Money')) Velmarok.SetNumber('Money', 0);
+    // missing: 1 and 0; unsound (not a whole level, not a finite amount): 1 and 0 with an error line
+    repairStoredValues();
     if (Velmarok.IsUnassigned('boxAddNum')) Velmarok.SetNumber('boxAddNum', 0);
   }
 
@@ -124,9 +133,10 @@ export class MasterScript {
 
   static PassLevel(): void {
     Velmarok.DeleteUitak(Scene3DScript.Owner, 'Walking');
-    const L = Velmarok.GetNumber('Level');
+    const L = storedLevel();
     qpSdkAdapter.sendEvent('level_win_' + eventNumber(L));
-    Velmarok.CreaseNumber('Level', 1);
+    Velmarok.SetNumber('Level', L + 1);
+    leaveScreen();
     Velmarok.PlaySound('audios/passed.wav');
     qpSdkAdapter.gameEnd(() => {
       Stage.root.addChild(new GameEndScript());

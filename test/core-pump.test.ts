@@ -8,7 +8,7 @@ const V = Velmarok;
 beforeEach(freshTasks);
 afterEach(() => {
   Clock.setSource(null);
-  Log.setQuiet(false);
+  Log.setQuiet(true);
 });
 
 describe('the root class', () => {
@@ -111,32 +111,63 @@ describe('the frame pump', () => {
     expect(V.Δe).toBeCloseTo(0.002, 12);
   });
 
-  it('ends a task whose callback throws, logs its ID, and goes on with the pass and the pump', () => {
+  it('keeps a task whose update throws: the rest of the pass and the pump run, no finish for the throw, the task runs again next pass', () => {
     const seen: string[] = [];
     let finished = 0;
+    let throws = 2;
+    let firstFlags: boolean[] = [];
     V.UitakEvents(null, 'before', () => seen.push('before'));
-    V.UitakEvents(
+    const walking = V.Uitak(
       null,
       'Walking',
+      0,
+      0,
+      0.03, // would end in the second pass
       () => {
-        throw new Error('broken state');
+        firstFlags.push(walking.IsFirst);
+        seen.push('Walking');
+        if (throws-- > 0) throw new Error('broken state');
       },
       () => finished++,
     );
     V.UitakEvents(null, 'after', () => seen.push('after'));
     V.DooaaiPush(null, 'm', true, 'v');
-    Log.setQuiet(true);
     const log = new LogCapture();
     Frame.run(2, 16);
+    expect(seen).toEqual(['before', 'Walking', 'after', 'before', 'Walking', 'after']);
+    // still alive, still on its first update (no update returned yet), its clock ran on
+    expect(V.GetUitak(null, 'Walking')).toBe(walking);
+    expect([walking.IsFirst, walking.Sec]).toEqual([true, 0.032]);
+    expect(firstFlags).toEqual([true, true]);
+    expect(finished).toBe(0); // past its end in the second pass, but that update threw
+    expect(Dooaaibau.a).toHaveLength(0); // the ageing ran in both pumps
+    expect(log.errors[0]).toContain('timer task "Walking" threw');
+    expect(log.errors[0]).toContain('broken state');
+    // the third pass updates it without a throw: then it ends as usual, finish once
+    Frame.step(16);
     log.stop();
-    expect(seen).toEqual(['before', 'after', 'before', 'after']);
-    expect(finished).toBe(0);
+    expect(firstFlags).toEqual([true, true, true]);
+    expect(finished).toBe(1);
     expect(V.GetUitak(null, 'Walking')).toBeNull();
     expect(Uitakbau.a.map((t) => t.ID)).toEqual(['before', 'after']);
-    expect(Dooaaibau.a).toHaveLength(0); // the ageing ran in both pumps
+  });
+
+  it('keeps the catch-up of an interval task where the throw left it', () => {
+    const at: number[] = [];
+    let throwAt = 2;
+    const t = V.Uitak(null, 'tick', 0, 0.02, V.Infinity, () => {
+      at.push(t.SecLiquidated);
+      if (at.length === throwAt) throw new Error('tick failed');
+    });
+    const log = new LogCapture();
+    Frame.step(100); // five intervals due: the second update throws, the rest wait
+    expect(at.map((x) => Math.round(x * 1000))).toEqual([20, 40]);
+    throwAt = -1;
+    Frame.step(0); // the three intervals still owed are paid out next pass
+    log.stop();
+    expect(at.map((x) => Math.round(x * 1000))).toEqual([20, 40, 60, 80, 100]);
+    expect(t.Dead).toBe(false);
     expect(log.errors).toHaveLength(1);
-    expect(log.errors[0]).toContain('"Walking"');
-    expect(log.errors[0]).toContain('broken state');
   });
 
   it('logs a throwing finish callback and still runs the tasks after it', () => {

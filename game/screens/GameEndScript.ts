@@ -2,6 +2,8 @@ import { Stage, Timer, Tween } from '../../engine/index.js';
 import { Velmarok } from '../../framework/index.js';
 import { MasterScript } from '../MasterScript.js';
 import { eventNumber, qpSdkAdapter } from '../sdk/qpSdkAdapter.js';
+import { askRewardedVideo } from '../asked.js';
+import { storedLevel, storedMoney } from '../stored.js';
 import { MainSceneScript } from './MainSceneScript.js';
 import { GameEndSceneUI } from './ui.js';
 
@@ -43,9 +45,9 @@ export class GameEndScript extends GameEndSceneUI {
     this.BtnLevelStatusVideo.onClick(() => this.onBtnLevelStatusVideoClick());
     const score = MasterScript.LevelStatus;
     this.LblScore.text = 'score: ' + score;
-    this.LblPassLevel.text = 'complete the ' + (Velmarok.GetNumber('Level') - 1) + ' level';
+    this.LblPassLevel.text = 'complete the ' + (storedLevel() - 1) + ' level';
     this.LblLevelStatus.value = String(Math.floor(Math.min(99, score / 2)));
-    this.LblPassedMoney.text = String(Math.floor(Velmarok.GetNumber('Money')));
+    this.LblPassedMoney.text = String(Math.floor(storedMoney()));
     qpSdkAdapter.showGameOver();
     UI.ShowMin(this.CtnrImgPassed);
     UI.TweenTo.LinearScaleXY(this.CtnrImgPassed, 1, 1, 0.25, 0.5);
@@ -75,29 +77,28 @@ export class GameEndScript extends GameEndSceneUI {
     if (this._isGetVideoMoney) return;
     Tween.clearAll(this.multipleBarPoint);
     Velmarok.UI.TweenTo.Bounce(this.BtnLevelStatusVideo, 1, 1, 0);
-    qpSdkAdapter.doPay({
-      success: () => {
+    // an answer after the next button closed the screen (it paid the plain coins) does nothing
+    askRewardedVideo(
+      'bonus',
+      () => {
         this._isGetVideoMoney = true;
-        const coins = Math.floor(Velmarok.GetNumber('Money')) + earned() * this._curMultiple;
+        const coins = Math.floor(storedMoney()) + earned() * this._curMultiple;
         Velmarok.SetNumber('Money', coins);
         this.LblPassedMoney.text = String(coins);
       },
-      fail: () => {
-        // a closed screen does not sweep again
-        if (!this.destroyed) this.doMultipleBarAni();
-      },
-    });
+      () => this.doMultipleBarAni(),
+    );
   }
 
   onBtnNextLevelClick(): void {
     if (!this._isGetVideoMoney) {
       Velmarok.PlaySoundAsync('audios/click.wav');
-      const coins = Math.floor(Velmarok.GetNumber('Money')) + earned();
+      const coins = Math.floor(storedMoney()) + earned();
       Velmarok.SetNumber('Money', coins);
       this.LblPassedMoney.text = String(coins);
       Velmarok.UI.TweenTo.Bounce(this.BtnNextLevel, 1, 1, 0);
     }
-    const L = Velmarok.GetNumber('Level');
+    const L = storedLevel();
     const name = 'level_inter_' + eventNumber(L);
     if (L > 3) {
       qpSdkAdapter.showInterstitialAd();

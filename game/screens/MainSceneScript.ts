@@ -4,15 +4,29 @@ import { MasterScript } from '../MasterScript.js';
 import { PlayerScript } from '../level/PlayerScript.js';
 import { Scene3DScript } from '../level/Scene3DScript.js';
 import { countStoredEvent, eventNumber, qpSdkAdapter } from '../sdk/qpSdkAdapter.js';
+import { askRewardedVideo, leaveScreen } from '../asked.js';
+import { storedLevel, storedMoney } from '../stored.js';
 import { MainSceneUI } from './ui.js';
-
-function noop(): void {}
 
 /** A button's click: leave its one-frame marker for the play function that runs next, click and bounce. */
 function clicked(marker: string, button: Button): void {
   Velmarok.DooaaiPush(MainSceneScript.Unique, marker, true, true);
   Velmarok.PlaySoundAsync('audios/click.wav');
   Velmarok.UI.TweenTo.Bounce(button, 1, 1, 0);
+}
+
+/**
+ * Takes the first of a panel's button markers that was left and acts on it;
+ * the panel's other markers are dropped, so that two buttons pressed before
+ * the same pass act once, the first in the panel's order.
+ */
+function takeOne(panel: readonly (readonly [marker: string, action: () => void])[]): void {
+  const me = MainSceneScript.Unique;
+  let action: (() => void) | null = null;
+  for (const [marker, act] of panel) {
+    if (Velmarok.DooaaiPull(me, marker) !== null && action === null) action = act;
+  }
+  if (action !== null) action();
 }
 
 function screen(): MainSceneScript {
@@ -77,46 +91,39 @@ export class MainSceneScript extends MainSceneUI {
     Velmarok.UI.SetCommonX(s.ImgGuideHand, 48 + 128 * Math.sin(4 * Velmarok.Sec));
   }
 
-  /** Each frame of walking: skip and retry. */
+  /** Each frame of walking: skip or retry, one of them. */
   static WalkingEvents(): void {
-    const me = MainSceneScript.Unique;
-    if (Velmarok.DooaaiPull(me, 'BtnNextClick') !== null) MainSceneScript.BtnNextClick();
-    if (Velmarok.DooaaiPull(me, 'BtnReturnClick') !== null) MainSceneScript.BtnReturnClick();
+    takeOne(WALKING_BUTTONS);
   }
 
-  /** Each frame of the failed panel: revive and give up. */
+  /** Each frame of the failed panel: revive or give up, one of them. */
   static FailedEvents(): void {
-    const me = MainSceneScript.Unique;
-    if (Velmarok.DooaaiPull(me, 'BtnFailedVideoClick') !== null) MainSceneScript.BtnFailedVideoClick();
-    if (Velmarok.DooaaiPull(me, 'BtnRestartClick') !== null) MainSceneScript.BtnRestartClick();
+    takeOne(FAILED_BUTTONS);
   }
 
   // ---------------------------------------------------------------- button actions
 
   /** Skip: the next level after a rewarded video. */
   static BtnNextClick(): void {
-    const N = Velmarok.GetNumber('Level');
+    const N = storedLevel();
     qpSdkAdapter.sendEvent('level_skip_' + eventNumber(N));
-    qpSdkAdapter.doPay({
-      success: () => {
-        Velmarok.CreaseNumber('Level', 1);
-        Scene3DScript.RestartLevel();
-      },
-      fail: noop,
+    askRewardedVideo('skip', () => {
+      Velmarok.SetNumber('Level', storedLevel() + 1);
+      Scene3DScript.RestartLevel();
     });
   }
 
   /** Retry: the same level after a rewarded video; the retry is counted before the video. */
   static BtnReturnClick(): void {
-    const name = 'level_retry_' + eventNumber(Velmarok.GetNumber('Level'));
+    const name = 'level_retry_' + eventNumber(storedLevel());
     const count = countStoredEvent('retryObj', name, 'retryCount');
     qpSdkAdapter.sendEvent(name, count);
-    qpSdkAdapter.doPay({ success: Scene3DScript.RestartLevel, fail: noop });
+    askRewardedVideo('retry', Scene3DScript.RestartLevel);
   }
 
   /** Revive: give up, after a rewarded video. */
   static BtnFailedVideoClick(): void {
-    qpSdkAdapter.doPay({ success: MainSceneScript.BtnRestartClick, fail: noop });
+    askRewardedVideo('revive', MainSceneScript.BtnRestartClick);
   }
 
   /** Give up: the same level again. */
@@ -136,6 +143,7 @@ export class MainSceneScript extends MainSceneUI {
     UI.Show(s.CtnrImgFailed);
     Velmarok.UitakEvents(s, 'FailedEvents', MainSceneScript.FailedEvents);
     s.BgGray.active = true;
+    leaveScreen();
   }
 
   static HideFailed(): void {
@@ -143,6 +151,7 @@ export class MainSceneScript extends MainSceneUI {
     const s = screen();
     Velmarok.DeleteUitak(s, 'FailedEvents');
     s.BgGray.active = false;
+    leaveScreen();
     UI.Show(s.CtnrProgressType5);
     UI.Show(s.BtnNext);
     UI.Show(s.BtnReturn);
@@ -152,7 +161,7 @@ export class MainSceneScript extends MainSceneUI {
   /** The level row: the block of five stored levels that holds the current one. */
   static Reset(): void {
     const s = screen() as unknown as Record<string, Label | Image>;
-    const L = Velmarok.GetNumber('Level');
+    const L = storedLevel();
     const lowest = Velmarok.Floor(L - 1, 5) + 1;
     for (let k = 1; k <= 5; k++) {
       const m = lowest + k - 1;
@@ -188,7 +197,7 @@ export class MainSceneScript extends MainSceneUI {
     const s = screen();
     Velmarok.UI.Show(s.ImgGuideArrow);
     Velmarok.UI.Show(s.ImgGuideHand);
-    s.LblMoney.text = String(Math.floor(Velmarok.GetNumber('Money')));
+    s.LblMoney.text = String(Math.floor(storedMoney()));
   }
 
   static HideGuide(): void {
@@ -207,6 +216,16 @@ export class MainSceneScript extends MainSceneUI {
   /** Caps the stored coins at 99999; nothing in the game calls it. */
   static UpdateMoney(Bounced?: boolean): void {
     void Bounced;
-    if (Velmarok.GetNumber('Money') > 99999) Velmarok.SetNumber('Money', 99999);
+    if (storedMoney() > 99999) Velmarok.SetNumber('Money', 99999);
   }
 }
+
+const WALKING_BUTTONS = [
+  ['BtnNextClick', () => MainSceneScript.BtnNextClick()],
+  ['BtnReturnClick', () => MainSceneScript.BtnReturnClick()],
+] as const;
+
+const FAILED_BUTTONS = [
+  ['BtnFailedVideoClick', () => MainSceneScript.BtnFailedVideoClick()],
+  ['BtnRestartClick', () => MainSceneScript.BtnRestartClick()],
+] as const;

@@ -1,5 +1,6 @@
 import { Host, Log, Storage } from '../../engine/index.js';
 import { Velmarok } from '../../framework/index.js';
+import { storedLevel } from '../stored.js';
 import { NativeAdaptor, type AdCallback } from './NativeAdaptor.js';
 
 /** The success and failure of a rewarded video or a game-over hook. */
@@ -17,7 +18,7 @@ export function eventNumber(n: number): string {
  * Counts one more of the named event in the JSON counter stored under Key
  * (each member: { [Field]: count }), stores the counter as compact JSON and
  * returns the new count. A counter text that is not a JSON object starts
- * over (logged); so does a member without a numeric count.
+ * over (logged); so does a member whose count is not a finite whole number.
  */
 export function countStoredEvent(Key: string, Name: string, Field: string): number {
   const text = Storage.getItem(Key);
@@ -34,8 +35,10 @@ export function countStoredEvent(Key: string, Name: string, Field: string): numb
   }
   const member = Object.prototype.hasOwnProperty.call(counter, Name) ? counter[Name] : undefined;
   let count = 1;
-  if (member !== null && typeof member === 'object' && typeof (member as Record<string, unknown>)[Field] === 'number') {
-    count = ((member as Record<string, number>)[Field] as number) + 1;
+  const stored = member !== null && typeof member === 'object' ? (member as Record<string, unknown>)[Field] : undefined;
+  // a count that is not a finite whole number (JSON reads "1e999" as Infinity) starts over
+  if (typeof stored === 'number' && Number.isInteger(stored)) {
+    count = stored + 1;
     (member as Record<string, number>)[Field] = count;
   } else {
     counter[Name] = { [Field]: count };
@@ -133,7 +136,7 @@ export class qpSdkAdapter {
 
   /** Counts and sends the event of reaching ground groundIdx of the stored level. */
   static sendGroundEvent(groundIdx = 1): void {
-    const L = Velmarok.GetNumber('Level');
+    const L = storedLevel();
     const name = 'level_in_' + eventNumber(L) + '_' + eventNumber(groundIdx);
     const count = countStoredEvent('groundObj', name, 'enterCount');
     qpSdkAdapter.sendEvent(name, count);

@@ -31,10 +31,15 @@ import { VelmarokRoot as V } from './root.js';
 // `resetTasksForTests()` below clears the tasks alone (`Uitakbau.a.length = 0`
 // also works: the index notices and rebuilds itself).
 //
-// A task callback that throws is logged on the error channel and its task is
-// ended; the pass goes on. An `expect` that fails inside a callback therefore
-// does not fail the test by itself: record what the callback saw and assert
-// after the frame, or check the errors with a `LogCapture`.
+// A task callback that throws is logged on the error channel (naming the
+// task's ID) and the pass goes on with the next task. The task that threw
+// keeps the state it had at that moment: it stays alive and runs again in the
+// next pass, and the end test that would have followed the throwing update
+// (with its finish) is skipped for this pass. A task that throws every frame
+// is written in full once and then summarised (`Log.fault`). An `expect` that
+// fails inside a callback therefore does not fail the test by itself: record
+// what the callback saw and assert after the frame, or check the errors with
+// a `LogCapture`.
 
 export type TaskCallback = () => void;
 
@@ -241,10 +246,10 @@ function taskPass(): void {
     try {
       visit(t);
     } catch (err) {
-      // One failing task must not stall the others: it ends here, without
-      // its finish, and the pass goes on.
-      t.Dead = true;
-      Log.error(`timer task "${t.ID}" threw and was ended:`, err);
+      // One failing task must not stall the others, nor lose its own state:
+      // it stays as the throw left it, gets no finish for the throw, and
+      // runs again in the next pass.
+      Log.fault(`timer task "${t.ID}" threw`, err);
     }
   }
   removeDead();
