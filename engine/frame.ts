@@ -7,8 +7,19 @@ import { Log } from './log.js';
 // as usual. One that throws every frame is written in full once and then
 // summarised (`Log.fault`); the driver writes the due summaries at the end of
 // each frame.
+//
+// A frame runs, in this order: the engine's systems (the list is stated once,
+// in the engine's entry, engine/index.ts); the game's systems, registered at
+// its start-up; the frame callbacks, in the order they were added; the late
+// systems (the browser's drawing). So a frame shows what its callbacks did.
 
 export type FrameCallback = (deltaMs: number) => void;
+
+/** A per-frame system: its name (a fault of it says it) and its step. */
+export interface FrameSystem {
+  readonly name: string;
+  readonly step: FrameCallback;
+}
 
 interface Entry {
   cb: FrameCallback;
@@ -16,11 +27,22 @@ interface Entry {
 }
 
 const entries: Entry[] = [];
-// engine systems (component start hooks, animators): run first every frame,
-// kept across reset()
-const systems: FrameCallback[] = [];
-// engine systems run last every frame (the browser's renderer), kept across reset()
+// the systems run first every frame: the engine's, then the game's; kept across reset()
+let engineSystems: readonly FrameSystem[] = [];
+const gameSystems: FrameSystem[] = [];
+// systems run last every frame (the browser's renderer), kept across reset()
 const lateSystems: FrameCallback[] = [];
+
+function runSystems(list: readonly FrameSystem[], ms: number): void {
+  for (let i = 0; i < list.length; i++) {
+    const s = list[i]!;
+    try {
+      s.step(ms);
+    } catch (err) {
+      Log.fault(`frame system "${s.name}" failed`, err);
+    }
+  }
+}
 let lastDelta = 0;
 let frameCount = 0;
 let rafHandle: number | null = null;
@@ -38,9 +60,25 @@ export const Frame = {
       if (i >= 0) entries.splice(i, 1);
     };
   },
-  /** An engine system run before the callbacks every frame. */
-  addSystem(cb: FrameCallback): void {
-    systems.push(cb);
+  /** The engine's systems, in the order they run first every frame (set by the engine's entry). */
+  setEngineSystems(list: readonly FrameSystem[]): void {
+    engineSystems = list.slice();
+  },
+  /**
+   * A game system, run every frame after the engine's systems and before the
+   * callbacks; the game registers its own at start-up. A step registered
+   * again is kept once, where it first stood. Returns its removal.
+   */
+  addSystem(name: string, step: FrameCallback): () => void {
+    if (!gameSystems.some((s) => s.step === step)) gameSystems.push({ name, step });
+    return () => {
+      const i = gameSystems.findIndex((s) => s.step === step);
+      if (i >= 0) gameSystems.splice(i, 1);
+    };
+  },
+  /** The names of the systems run before the callbacks, in their order. */
+  get systemNames(): string[] {
+    return [...engineSystems, ...gameSystems].map((s) => s.name);
   },
   /** An engine system run after the callbacks every frame (drawing). */
   addLateSystem(cb: FrameCallback): () => void {
@@ -64,13 +102,8 @@ export const Frame = {
     lastDelta = ms;
     frameCount++;
     try {
-      for (const sys of systems) {
-        try {
-          sys(ms);
-        } catch (err) {
-          Log.fault('frame system failed', err);
-        }
-      }
+      runSystems(engineSystems, ms);
+      runSystems(gameSystems, ms);
       const snapshot = entries.slice();
       for (const e of snapshot) {
         if (e.removed) continue;

@@ -1,12 +1,17 @@
 // The engine layer: our stand-in for the 3D engine, the mini-game host and
 // the Android shell. Headless by default; engine/browser adds drawing,
 // pointers, sound output and local storage in a web page.
+import { Frame } from './frame.js';
+import { stepTimers, stepTweens } from './timer.js';
+import { startComponents, advanceAnimators } from './node.js';
+import { stepParticles } from './scene/particles.js';
+
 export * from './vector.js';
 export { Log, LogCapture, FAULT_SUMMARY_MS, FAULT_FORGET_MS, type LogSink } from './log.js';
 export { Clock, type ClockSource } from './clock.js';
 export { Random, type RandomSource } from './random.js';
 export { Storage, MapStorage, type StorageBackend } from './storage.js';
-export { Frame, type FrameCallback } from './frame.js';
+export { Frame, type FrameCallback, type FrameSystem } from './frame.js';
 export { Timer, Tween } from './timer.js';
 export { TouchInput } from './input.js';
 export { Loader, type FileReader } from './loader.js';
@@ -24,7 +29,34 @@ export {
 export { createCanvas, canvasTexture, HeadlessContext2D, type Canvas2D } from './canvas.js';
 export { Nodes, Component, Script3D, Animator, Scene3D, DEG2RAD, RAD2DEG, type Node, type AnimatorState } from './node.js';
 export { Mesh, SkinnedMesh, Object3D, BoxGeometry, PlaneGeometry, SphereGeometry, BufferGeometry, Material } from 'three';
+export { createCamera, isCamera, type CameraOptions } from './cameras.js';
+export {
+  createDirectionalLight,
+  createAmbientLight,
+  SceneDirectionalLight,
+  ViewFittedShadow,
+  type DirectionalLightOptions,
+} from './lights.js';
 export { PhysicsCollider, RigidBody, ConfigurableConstraint, BoxColliderShape, type ColliderShape } from './physics.js';
 export { DoubleSide } from 'three';
 export * from './ui.js';
-export { loadScene, buildScene, SceneFormatError, TrackAnimator, ParticleEffect, type AnimatorTrack, type ParticleSettings } from './scene.js';
+export { loadScene, buildScene, SceneFormatError, TrackAnimator, ParticleEffect, type AnimatorTrack, type ParticleSettings } from './scene/index.js';
+
+// ---------------------------------------------------------------- the frame's systems
+//
+// The engine's work of every frame, in the order it runs, before the game's
+// systems and the frame callbacks (the framework's pump); the browser's
+// drawing runs after them. Modules declare their steps; only this list runs
+// them, so the order does not hang on the order modules load in.
+Frame.setEngineSystems([
+  // frame-loop timers count the frame and fire the due ones
+  { name: 'frame timers', step: stepTimers },
+  // property tweens move and complete
+  { name: 'tweens', step: stepTweens },
+  // components woken since the last frame (and those their start hooks wake) start
+  { name: 'start hooks', step: startComponents },
+  // animators shown in the hierarchy advance; track animators pose their nodes
+  { name: 'animators', step: advanceAnimators },
+  // particle bursts restart when shown again, and move
+  { name: 'particles', step: stepParticles },
+]);

@@ -5,9 +5,12 @@ import { Log } from './log.js';
 // they are fetched relative to the page. Under Node nothing is read until a
 // reader is set: engine/disk.ts reads from disk below the file root, and only
 // Node code imports it, so the page's bundle holds no Node module. A load
-// always completes later, never inside the call that started it. A failure is
-// written on the error channel, naming the path, and reported to onError; it
-// is never passed off as success.
+// always completes later, never inside the call that started it. A failure
+// is written on the error channel, naming the path, and reported to onError;
+// it is never passed off as success. A read that has not answered after the time-out (`Loader.timeoutMs`, 10 s by default)
+// fails the same way, and its late answer is dropped. A completion callback
+// that throws is written on the error channel with the path: nothing thrown
+// by a caller escapes from the loader.
 
 export type FileReader = (path: string) => Promise<string>;
 
@@ -22,6 +25,10 @@ let defaultReader: FileReader = async (path) => {
 };
 
 let fileRoot = 'public';
+const DEFAULT_TIMEOUT_MS = 10000;
+// longer than a timer can wait: no time-out at all
+const MAX_TIMER_MS = 2 ** 31 - 1;
+let timeoutMs = DEFAULT_TIMEOUT_MS;
 let pending = 0;
 let waiters: (() => void)[] = [];
 
@@ -50,32 +57,57 @@ export const Loader = {
   setDefaultReader(r: FileReader): void {
     defaultReader = r;
   },
+  /**
+   * Milliseconds after which a load that has not completed fails as a
+   * missing file does (default 10 s; Infinity: never). A positive number.
+   */
+  get timeoutMs(): number {
+    return timeoutMs;
+  },
+  set timeoutMs(ms: number) {
+    if (!(ms > 0)) throw new RangeError(`load time-out must be a positive number of milliseconds, not ${ms}`);
+    timeoutMs = ms;
+  },
   /** Load a text file; completes later. */
   loadText(path: string, onLoaded: (text: string) => void, onError?: (err: unknown) => void): void {
     const read = reader ?? defaultReader;
     pending++;
+    let settled = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The first of answer, failure and time-out settles the load; whatever
+    // comes after it is dropped.
+    const settle = (ok: boolean, result: unknown): void => {
+      if (settled) {
+        Log.log(`load of "${path}": answer after the time-out dropped`);
+        return;
+      }
+      settled = true;
+      if (timer !== undefined) clearTimeout(timer);
+      if (!ok) Log.error(`load failed: "${path}":`, result instanceof Error ? result.message : String(result));
+      setTimeout(() => {
+        try {
+          if (ok) onLoaded(result as string);
+          else onError?.(result);
+        } catch (err) {
+          // nothing escapes from the loader: the caller's fault is written with the path
+          Log.error(`load of "${path}": completion callback threw:`, err);
+        } finally {
+          done();
+        }
+      }, 0);
+    };
     // a macrotask boundary, so the completion never runs inside the caller
     setTimeout(() => {
-      read(path).then(
-        (text) =>
-          setTimeout(() => {
-            try {
-              onLoaded(text);
-            } finally {
-              done();
-            }
-          }, 0),
-        (err) => {
-          Log.error(`load failed: "${path}":`, err instanceof Error ? err.message : String(err));
-          setTimeout(() => {
-            try {
-              onError?.(err);
-            } finally {
-              done();
-            }
-          }, 0);
-        },
-      );
+      if (timeoutMs < MAX_TIMER_MS) {
+        const seconds = timeoutMs / 1000;
+        timer = setTimeout(() => settle(false, new Error(`no answer after ${seconds} s`)), timeoutMs);
+      }
+      Promise.resolve()
+        .then(() => read(path))
+        .then(
+          (text) => settle(true, text),
+          (err: unknown) => settle(false, err),
+        );
     }, 0);
   },
   /** Load and parse a JSON file; completes later. */

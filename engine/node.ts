@@ -12,7 +12,7 @@ import {
   Material,
 } from 'three';
 import { TouchInput } from './input.js';
-import { Frame } from './frame.js';
+import { Log } from './log.js';
 
 // The scene graph. Nodes are three.js objects, so the renderer draws the very
 // tree the game builds. What three.js does not keep lives in a small record
@@ -603,18 +603,29 @@ export class Animator extends Component {
 
 const animators = new Set<Animator>();
 
-// Start hooks run at the beginning of the next frame; animators advance with it.
-// A component woken by a start hook starts in the same pass, before the
-// frame callbacks run.
-Frame.addSystem((ms) => {
+/**
+ * The frame system of start hooks: every component woken since the last frame
+ * starts, at the beginning of the frame. A component woken by a start hook
+ * starts in the same pass, before the frame callbacks run. A start hook that
+ * throws is logged and the others still run.
+ */
+export function startComponents(): void {
   while (pendingStart.length) {
     const list = pendingStart.splice(0, pendingStart.length);
     for (const c of list) {
       if (c._started || Nodes.isDestroyed(c.node)) continue;
       c._started = true;
-      c.onStart?.();
+      try {
+        c.onStart?.();
+      } catch (err) {
+        Log.fault(`start hook of ${c.constructor.name} failed`, err);
+      }
     }
   }
+}
+
+/** The frame system of animators: every enabled animator shown in the hierarchy advances by the frame delta. */
+export function advanceAnimators(ms: number): void {
   for (const a of animators) {
     if (Nodes.isDestroyed(a.node)) {
       animators.delete(a);
@@ -622,7 +633,7 @@ Frame.addSystem((ms) => {
     }
     if (a.enabled && Nodes.activeInHierarchy(a.node)) a.advance(ms / 1000);
   }
-});
+}
 
 // ---------------------------------------------------------------- the 3D scene
 

@@ -1,4 +1,3 @@
-import { Frame } from './frame.js';
 import { Log } from './log.js';
 
 // The engine's own frame-loop timers and simple property tweens, for the
@@ -55,7 +54,8 @@ function runTimer(t: TimerEntry): void {
 
 // Each pass walks the entries that were listed when it began (those added
 // during the pass sit after them) and compacts the list only when one ended.
-function step(ms: number): void {
+/** The frame system of frame-loop timers: counts a frame for each and fires those due. */
+export function stepTimers(): void {
   const nTimers = timers.length;
   for (let i = 0; i < nTimers; i++) {
     const t = timers[i]!;
@@ -70,6 +70,10 @@ function step(ms: number): void {
     timersDirty = false;
     timers = timers.filter((t) => !t.removed);
   }
+}
+
+/** The frame system of tweens: moves each by the frame delta and completes those at their end. */
+export function stepTweens(ms: number): void {
   const nTweens = tweens.length;
   for (let i = 0; i < nTweens; i++) {
     const w = tweens[i]!;
@@ -92,8 +96,6 @@ function step(ms: number): void {
     tweens = tweens.filter((w) => !w.removed);
   }
 }
-
-Frame.addSystem(step);
 
 export const Timer = {
   /** Calls fn every `frames` frames (the first time `frames` frames from now), until cleared. */

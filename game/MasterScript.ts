@@ -5,7 +5,9 @@ import { Scene3DScript } from './level/Scene3DScript.js';
 import { GameEndScript } from './screens/GameEndScript.js';
 import { MainSceneScript } from './screens/MainSceneScript.js';
 import { StartSceneScript } from './screens/StartSceneScript.js';
+import { wakeViews } from './screens/ui.js';
 import { eventNumber, qpSdkAdapter } from './sdk/qpSdkAdapter.js';
+import { leaveScreen } from './asked.js';
 import { repairStoredValues, storedLevel } from './stored.js';
 
 const MUSIC = 'audios/music.wav';
@@ -74,6 +76,8 @@ export class MasterScript {
 
   constructor() {
     MasterScript.InitValues();
+    // the game's frame work: views wake (a system, after the engine's), then the framework's pump
+    Frame.addSystem('screen views', wakeViews);
     Frame.add(() => Velmarok.Events());
     MasterScript.LoadSubpackages();
     Stage.root.addChild(new StartSceneScript());
@@ -132,6 +136,7 @@ export class MasterScript {
     const L = storedLevel();
     qpSdkAdapter.sendEvent('level_win_' + eventNumber(L));
     Velmarok.SetNumber('Level', L + 1);
+    leaveScreen();
     Velmarok.PlaySound('audios/passed.wav');
     qpSdkAdapter.gameEnd(() => {
       Stage.root.addChild(new GameEndScript());

@@ -1,14 +1,18 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
-import { Log, LogCapture, Nodes, Scene3D, Sound, RecordingSoundBackend, TouchInput, Vector3 } from '../engine/index.js';
 import {
-  fitPortrait,
-  PointerTouches,
-  WebAudioSoundBackend,
+  Log,
+  LogCapture,
+  Nodes,
+  Scene3D,
+  Sound,
+  RecordingSoundBackend,
+  TouchInput,
+  Vector3,
   createCamera,
   createDirectionalLight,
-  SceneRenderer,
   ViewFittedShadow,
-} from '../engine/browser/index.js';
+} from '../engine/index.js';
+import { fitPortrait, PointerTouches, WebAudioSoundBackend, SceneRenderer } from '../engine/browser/index.js';
 import { FakeTarget } from './pointer-fixture.js';
 import type { AudioContextLike, MusicLike, SourceLike } from '../engine/browser/audio.js';
 

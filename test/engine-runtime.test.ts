@@ -1,8 +1,24 @@
 import { describe, it, expect, afterEach } from 'vitest';
-import { Frame, Loader, LogCapture, Sound, RecordingSoundBackend, Storage, MapStorage, type StorageBackend } from '../engine/index.js';
+import {
+  Animator,
+  Component,
+  Frame,
+  Loader,
+  LogCapture,
+  Nodes,
+  Scene3D,
+  Sound,
+  RecordingSoundBackend,
+  Storage,
+  MapStorage,
+  Timer,
+  type StorageBackend,
+} from '../engine/index.js';
+import { wakeViews } from '../game/screens/ui.js';
 
 afterEach(() => {
   Loader.setReader(null);
+  Loader.timeoutMs = 10000;
   Loader.setFileRoot('public');
   Frame.reset();
 });
@@ -47,6 +63,91 @@ describe('loads', () => {
   });
 });
 
+describe('loads that fail late or whose caller fails', () => {
+  const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+  it('time out after 10 s by default; the time-out is settable and must be positive', () => {
+    expect(Loader.timeoutMs).toBe(10000);
+    Loader.timeoutMs = 250;
+    expect(Loader.timeoutMs).toBe(250);
+    for (const bad of [0, -1, NaN]) expect(() => (Loader.timeoutMs = bad)).toThrow(RangeError);
+    expect(Loader.timeoutMs).toBe(250);
+  });
+
+  it.each([
+    ['never answers', () => new Promise<string>(() => {})],
+    ['answers after the time-out', () => wait(80).then(() => '[1]')],
+    ['fails after the time-out', () => wait(80).then(() => Promise.reject(new Error('late failure')))],
+  ])('a read that %s fails once as a missing file does, naming the path; the late answer is dropped', async (_label, read) => {
+    Loader.timeoutMs = 30;
+    Loader.setReader(read);
+    const log = new LogCapture();
+    const seen: unknown[] = [];
+    Loader.loadJson(
+      'Level 7.json',
+      (v) => seen.push(['loaded', v]),
+      (err) => seen.push(['failed', (err as Error).message]),
+    );
+    await Loader.idle(); // the failure settles the load
+    expect(Loader.pending).toBe(0);
+    await wait(120); // the late answer, if any, comes and goes
+    log.stop();
+    expect(seen).toEqual([['failed', 'no answer after 0.03 s']]);
+    expect(log.errors).toEqual(['load failed: "Level 7.json": no answer after 0.03 s']);
+  });
+
+  it('an answer in time is not touched by the time-out', async () => {
+    Loader.timeoutMs = 60;
+    Loader.setReader(() => wait(10).then(() => '[2]'));
+    const log = new LogCapture();
+    let got: unknown;
+    Loader.loadJson('a.json', (v) => (got = v));
+    await Loader.idle();
+    await wait(100);
+    log.stop();
+    expect(got).toEqual([2]);
+    expect(log.lines).toEqual([]);
+  });
+
+  it.each([
+    ['a text completion', 'good', (path: string, fail: () => never) => Loader.loadText(path, fail)],
+    ['a JSON completion', '[1]', (path: string, fail: () => never) => Loader.loadJson(path, fail)],
+    ['a failure callback', null, (path: string, fail: () => never) => Loader.loadText(path, () => {}, fail)],
+    ['a not-JSON failure callback', 'not json', (path: string, fail: () => never) => Loader.loadJson(path, () => {}, fail)],
+  ])('%s that throws is caught and written with the path; later loads still run', async (_label, text, load) => {
+    Loader.setReader(async () => {
+      if (text === null) throw new Error('missing');
+      return text;
+    });
+    const log = new LogCapture();
+    load('ui/broken.json', () => {
+      throw new Error('caller bug');
+    });
+    await Loader.idle(); // an escaped throw here would fail the run as an unhandled error
+    let after: unknown;
+    Loader.setReader(async () => '"next"');
+    Loader.loadJson('next.json', (v) => (after = v));
+    await Loader.idle();
+    log.stop();
+    expect(after).toBe('next');
+    const line = log.errors.find((e) => e.includes('caller bug'));
+    expect(line).toMatch(/^load of "ui\/broken\.json": completion callback threw: Error: caller bug/);
+  });
+
+  it('a reader that throws at once fails as a missing file does', async () => {
+    Loader.setReader(() => {
+      throw new Error('no such file');
+    });
+    const log = new LogCapture();
+    let failed: unknown;
+    Loader.loadText('gone.txt', () => {}, (err) => (failed = err));
+    await Loader.idle();
+    log.stop();
+    expect((failed as Error).message).toBe('no such file');
+    expect(log.errors).toEqual(['load failed: "gone.txt": no such file']);
+  });
+});
+
 describe('frame driver', () => {
   it('survives a throwing callback and runs the others and the next frame', () => {
     const seen: number[] = [];
@@ -62,6 +163,49 @@ describe('frame driver', () => {
     // the repeat is counted for the next summary line, not written in full again
     expect(log.errors.filter((e) => e.includes('boom'))).toHaveLength(1);
     expect(Frame.delta).toBe(20);
+  });
+
+  it('runs the systems in the order the engine states, whatever the modules loaded; the game adds its own only when it registers them', () => {
+    // the game's view module is loaded here, but nothing registered its system
+    expect(Frame.systemNames).toEqual(['frame timers', 'tweens', 'start hooks', 'animators', 'particles']);
+    const remove = Frame.addSystem('screen views', wakeViews);
+    Frame.addSystem('screen views again', wakeViews);
+    expect(Frame.systemNames).toEqual(['frame timers', 'tweens', 'start hooks', 'animators', 'particles', 'screen views']);
+    remove();
+    expect(Frame.systemNames).not.toContain('screen views');
+  });
+
+  it('starts what a frame timer woke in the same frame, before the callbacks; a throwing start hook stops no other start nor the animators', () => {
+    const scene = new Scene3D('Systems');
+    const seen: string[] = [];
+    class Seen extends Component {
+      constructor(readonly tag: string) {
+        super();
+      }
+      override onStart(): void {
+        seen.push(`start ${this.tag}`);
+        if (this.tag === 'throws') throw new Error('start boom');
+      }
+    }
+    const owner = {};
+    const animator = Nodes.addComponent(Nodes.create('Animated', scene), new Animator());
+    animator.addState('Run', 1, true);
+    animator.play('Run');
+    Timer.frameLoop(1, owner, () => {
+      seen.push('timer');
+      Nodes.addComponent(Nodes.create('A', scene), new Seen('throws'));
+      Nodes.addComponent(Nodes.create('B', scene), new Seen('next'));
+      Timer.clearAll(owner);
+    });
+    Frame.add(() => seen.push('callback'));
+    const log = new LogCapture();
+    Frame.step(250);
+    log.stop();
+    Timer.reset();
+    Nodes.destroy(scene);
+    expect(seen).toEqual(['timer', 'start throws', 'start next', 'callback']);
+    expect(log.errors.join()).toContain('start boom');
+    expect(animator.current?.normalizedTime).toBeCloseTo(0.25);
   });
 
   it('stops calling a removed callback', () => {

@@ -1,5 +1,5 @@
 // Writes the 3D base scene public/scenes/Conventional/Scene.json in the
-// engine's scene format (engine/scene.ts): the camera rig, the light, the
+// engine's scene format (engine/scene/format.ts): the camera rig, the light, the
 // hidden hub of prefab models, the charset glyphs, the effects and the
 // player. Low-poly coloured blocks; every floor's top face lies at y 0.
 //

@@ -24,13 +24,3 @@ export {
   type SizeOf,
 } from './ui-dom.js';
 export { fitPortrait, devicePixels, PORTRAIT_MAX_ASPECT, type ViewportBox } from './viewport.js';
-export {
-  createCamera,
-  createDirectionalLight,
-  createAmbientLight,
-  isCamera,
-  SceneDirectionalLight,
-  ViewFittedShadow,
-  type CameraOptions,
-  type DirectionalLightOptions,
-} from './nodes.js';

@@ -1,6 +1,7 @@
 import { Color, PCFShadowMap, WebGLRenderer, type Camera, type ColorRepresentation, type PerspectiveCamera } from 'three';
 import { Nodes, type Node, type Scene3D } from '../node.js';
-import { isCamera, setShadowView } from './nodes.js';
+import { isCamera } from '../cameras.js';
+import { setShadowView } from '../lights.js';
 
 // Draws one engine scene through one camera with three.js. The node tree is
 // the three scene itself, so drawing needs no second tree: inactive nodes are

@@ -1,197 +1,30 @@
 import { Vector2, Vector3, type Node } from '../../engine/index.js';
-import { VelmarokRoot as V } from '../core/runtime/root.js';
-import { Scalar } from '../core/maths/scalar.js';
-import { Angles, shortWayTarget } from '../core/maths/angle.js';
+import { Angles } from '../core/maths/angle.js';
 import { VALUE_FORMS, AXIS_FORMS, targetOf, type Form } from './forms.js';
-import { PROPERTIES, type NodeProperty, type PlaneIndex } from '../core/nodes/properties.js';
+import { PROPERTIES, type NodeProperty } from '../core/nodes/properties.js';
 import { defineStatics } from '../core/runtime/statics.js';
 import type { HelperKind, HelpersOf } from './types.js';
+import {
+  linear,
+  linear2Along,
+  linear3Along,
+  linearDegree,
+  linearDiff,
+  linearRadian,
+  linearPlanesInto,
+  pow,
+  pow2Into,
+  pow3Into,
+  powDegree,
+  powDiff,
+  powRadian,
+  powPlanesInto,
+} from '../kernels/steps.js';
 
-// The single easing steps: stateless functions that move a value one call's
-// amount towards a target and give the new value back.
-//
-// - linear: a fixed distance per call, clamped exactly at the target, so a
-//   caller may test arrival by equality;
-// - power: an ease-out that aims `Buffer` beyond the target and gives exactly
-//   the target once the value reaches or passes it (`Buffer` 0: never snaps).
-//
-// `Step` is the amount of one call (a distance for the linear kind, an
-// exponent for the power kind); callers pass their rate times `Δt`.
-//
-// Beside the public steps stand in-place forms of the vector steps (the same
-// arithmetic in the same order, written into a given vector) for the
-// motions, 3D and UI, which step their own running vector every frame.
-
-const { Mod } = Scalar;
-const TURN_RADIAN = 2 * V.π;
-const HALF_RADIAN = V.π;
-
-// ------------------------------------------------------------ scalar steps
-
-export function linear(Mookjien: number, Mookbiaau: number, Step: number): number {
-  if (Mookjien < Mookbiaau) {
-    const v = Mookjien + Step;
-    return v <= Mookbiaau ? v : Mookbiaau;
-  }
-  if (Mookjien > Mookbiaau) {
-    const v = Mookjien - Step;
-    return v >= Mookbiaau ? v : Mookbiaau;
-  }
-  return Mookjien; // equal, or either is not a number
-}
-
-/** The signed change that `linear` would make: the rest of the way once the step reaches or passes the target. */
-export function linearDiff(Mookjien: number, Mookbiaau: number, Step: number): number {
-  if (Mookjien < Mookbiaau) return Mookjien + Step < Mookbiaau ? Step : Mookbiaau - Mookjien;
-  if (Mookjien > Mookbiaau) return Mookjien - Step > Mookbiaau ? -Step : Mookbiaau - Mookjien;
-  return 0;
-}
-
-export function pow(Mookjien: number, Mookbiaau: number, Step: number, Buffer: number): number {
-  let B: number;
-  if (Mookjien < Mookbiaau) B = Mookbiaau + Buffer;
-  else if (Mookjien > Mookbiaau) B = Mookbiaau - Buffer;
-  else return Mookbiaau; // equal, or either is not a number
-  const D = Mookjien - B;
-  let Delta = 2 ** Step;
-  if (Delta > 2) Delta = 2;
-  const v = Mookjien + (D - D * Delta);
-  return Math.abs(v - B) >= Buffer ? v : Mookbiaau;
-}
-
-export function powDiff(Mookjien: number, Mookbiaau: number, Step: number, Buffer: number): number {
-  return pow(Mookjien, Mookbiaau, Step, Buffer) - Mookjien;
-}
-
-// Angles: pair the two the short way (both wrapped into [0, turn), the target
-// moved by a turn where that is shorter), step the pair, wrap the result.
-// The pairing is `DegreeMookjienMookbiaau`'s, without making its record.
-
-export function linearDegree(Mookjien: number, Mookbiaau: number, Step: number): number {
-  const c = Mod(Mookjien, 360);
-  const t = shortWayTarget(c, Mod(Mookbiaau, 360), 360, 180);
-  return Mod(linear(c, t, Step), 360);
-}
-
-export function linearRadian(Mookjien: number, Mookbiaau: number, Step: number): number {
-  const c = Mod(Mookjien, TURN_RADIAN);
-  const t = shortWayTarget(c, Mod(Mookbiaau, TURN_RADIAN), TURN_RADIAN, HALF_RADIAN);
-  return Mod(linear(c, t, Step), TURN_RADIAN);
-}
-
-export function powDegree(Mookjien: number, Mookbiaau: number, Step: number, Buffer: number): number {
-  const c = Mod(Mookjien, 360);
-  const t = shortWayTarget(c, Mod(Mookbiaau, 360), 360, 180);
-  return Mod(pow(c, t, Step, Buffer), 360);
-}
-
-export function powRadian(Mookjien: number, Mookbiaau: number, Step: number, Buffer: number): number {
-  const c = Mod(Mookjien, TURN_RADIAN);
-  const t = shortWayTarget(c, Mod(Mookbiaau, TURN_RADIAN), TURN_RADIAN, HALF_RADIAN);
-  return Mod(pow(c, t, Step, Buffer), TURN_RADIAN);
-}
-
-// ------------------------------------------------------------ vector steps, in place
-
-/** A vector step written into `out` (which may be `Mookjien` itself). */
-export type VectorStepInto = (out: Vector3, Mookjien: Vector3, Mookbiaau: Vector3, Step: number, Buffer: number) => Vector3;
-
-/** A 2D step written into `out` (which may be `Mookjien` itself): the UI motions' pair forms. */
-export type Vector2StepInto = (out: Vector2, Mookjien: Vector2, Mookbiaau: Vector2, Step: number, Buffer: number) => Vector2;
-
-/** Each component moved by (d ÷ Dis) × (target − current), d = min(Step, Dis) for a Step ≥ 0. */
-function linear2Along(out: Vector2, c: Vector2, t: Vector2, Step: number, Dis: number): Vector2 {
-  const f = linear(0, Dis, Step) / Dis;
-  return out.set(c.x + f * (t.x - c.x), c.y + f * (t.y - c.y));
-}
-
-/** Along the straight line by min(Step, distance); at distance 0 the target's components. */
-export const linear2Into: Vector2StepInto = (out, c, t, Step) => {
-  const Dis = Angles.Dis2xy(c, t);
-  return Dis === 0 ? out.set(t.x, t.y) : linear2Along(out, c, t, Step, Dis);
-};
-
-/** The ease of `pow` over the distance, along the unit direction (zero for two equal points). */
-export const pow2Into: Vector2StepInto = (out, c, t, Step, Buffer) => {
-  const d = pow(0, Angles.Dis2xy(c, t), Step, Buffer);
-  // the direction as `GetDirec2` gives it, without making a vector
-  const dx = t.x - c.x;
-  const dy = t.y - c.y;
-  const len = Math.sqrt(dx * dx + dy * dy);
-  const ux = len > 0 ? dx / len : 0;
-  const uy = len > 0 ? dy / len : 0;
-  return out.set(c.x + ux * d, c.y + uy * d);
-};
-
-/** Each component moved by (d ÷ Dis) × (target − current), d = min(Step, Dis) for a Step ≥ 0. */
-function linear3Along(out: Vector3, c: Vector3, t: Vector3, Step: number, Dis: number): Vector3 {
-  const f = linear(0, Dis, Step) / Dis;
-  return out.set(c.x + f * (t.x - c.x), c.y + f * (t.y - c.y), c.z + f * (t.z - c.z));
-}
-
-/** Along the straight line by min(Step, distance); at distance 0 the target's components. */
-export const linear3Into: VectorStepInto = (out, c, t, Step) => {
-  const Dis = Angles.Dis3xyz(c, t);
-  return Dis === 0 ? out.set(t.x, t.y, t.z) : linear3Along(out, c, t, Step, Dis);
-};
-
-/** Each plane component stepped on its own by |direction component| × Step; the third copied from Mookjien. */
-function linearPlaneInto(plane: PlaneIndex): VectorStepInto {
-  const direc = [Angles.GetDirec3XY, Angles.GetDirec3XZ, Angles.GetDirec3YZ][plane]!;
-  switch (plane) {
-    case 0:
-      return (out, c, t, Step) => {
-        const u = direc(c, t);
-        return out.set(linear(c.x, t.x, Math.abs(u.x) * Step), linear(c.y, t.y, Math.abs(u.y) * Step), c.z);
-      };
-    case 1:
-      return (out, c, t, Step) => {
-        const u = direc(c, t);
-        return out.set(linear(c.x, t.x, Math.abs(u.x) * Step), c.y, linear(c.z, t.z, Math.abs(u.z) * Step));
-      };
-    case 2:
-      return (out, c, t, Step) => {
-        const u = direc(c, t);
-        return out.set(c.x, linear(c.y, t.y, Math.abs(u.y) * Step), linear(c.z, t.z, Math.abs(u.z) * Step));
-      };
-  }
-}
-
-/** Along the straight line with the ease of `pow` over the distance; no zero-distance guard (it moves nothing). */
-export const pow3Into: VectorStepInto = (out, c, t, Step, Buffer) => {
-  const d = pow(0, Angles.Dis3xyz(c, t), Step, Buffer);
-  const u = Angles.GetDirec3(c, t);
-  return out.set(c.x + u.x * d, c.y + u.y * d, c.z + u.z * d);
-};
-
-function powPlaneInto(plane: PlaneIndex): VectorStepInto {
-  const dis = [Angles.Dis3xy, Angles.Dis3xz, Angles.Dis3yz][plane]!;
-  const direc = [Angles.GetDirec3XY, Angles.GetDirec3XZ, Angles.GetDirec3YZ][plane]!;
-  switch (plane) {
-    case 0:
-      return (out, c, t, Step, Buffer) => {
-        const d = pow(0, dis(c, t), Step, Buffer);
-        const u = direc(c, t);
-        return out.set(c.x + u.x * d, c.y + u.y * d, c.z);
-      };
-    case 1:
-      return (out, c, t, Step, Buffer) => {
-        const d = pow(0, dis(c, t), Step, Buffer);
-        const u = direc(c, t);
-        return out.set(c.x + u.x * d, c.y, c.z + u.z * d);
-      };
-    case 2:
-      return (out, c, t, Step, Buffer) => {
-        const d = pow(0, dis(c, t), Step, Buffer);
-        const u = direc(c, t);
-        return out.set(c.x, c.y + u.y * d, c.z + u.z * d);
-      };
-  }
-}
-
-/** The in-place plane steps, by plane (XY, XZ, YZ). */
-export const linearPlanesInto = [linearPlaneInto(0), linearPlaneInto(1), linearPlaneInto(2)] as const;
-export const powPlanesInto = [powPlaneInto(0), powPlaneInto(1), powPlaneInto(2)] as const;
+// The public easing steps (stateless: a value moved one call's amount towards
+// a target, given back; the kernels' steps.ts says how each kind moves) and
+// the node step helpers, which read a channel of a node, step it once and
+// write it back.
 
 // ------------------------------------------------------------ the public steps
 

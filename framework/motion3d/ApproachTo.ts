@@ -1,28 +1,11 @@
 import { Vector2, Vector3 } from '../../engine/index.js';
 import { Angles } from '../core/maths/angle.js';
-import { pow } from './Approach.js';
+import { rootFrom as root } from '../kernels/steps.js';
 
 // The stateless root steps: an accelerating ease-in from an explicit origin
-// towards a target. The caller keeps the current value and the origin and
-// passes the amount of the call as `Step`.
-
-/**
- * One root step. A value outside the stretch between origin and target, or an
- * origin equal to the target, gives the target. Otherwise the power step with
- * the negated step and `Shift` as its buffer, aimed at the anchor `Shift`
- * behind the origin, pushes the value away from the point 2 × `Shift` behind
- * the origin (the distance grows by 2 − 2^−Step per call), clamped exactly at
- * the target.
- */
-function root(Mookjien: number, Origin: number, Mookbiaau: number, Step: number, Shift: number): number {
-  if ((Mookjien > Origin && Mookjien > Mookbiaau) || (Mookjien < Origin && Mookjien < Mookbiaau)) return Mookbiaau;
-  if (!(Origin < Mookbiaau) && !(Origin > Mookbiaau)) return Mookbiaau;
-  const rising = Origin < Mookbiaau;
-  const S = rising ? Origin - Shift : Origin + Shift;
-  const v = pow(Mookjien, S, -Step, Shift);
-  if (rising) return v >= Mookbiaau ? Mookbiaau : v;
-  return v <= Mookbiaau ? Mookbiaau : v;
-}
+// towards a target (the one-number step is the kernels' `rootFrom`). The
+// caller keeps the current value and the origin and passes the amount of the
+// call as `Step`.
 
 /** A static class: never instantiated, no fields. */
 export class ApproachTo {

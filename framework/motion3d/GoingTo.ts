@@ -1,11 +1,13 @@
 import { defineStatics } from '../core/runtime/statics.js';
-import { StepState, root, rootDegree, gooaadoo, gooaadooDegree } from './StepState.js';
-import { KINDS, membersOf } from './motion.js';
+import { StepState, root, rootDegree, gooaadoo, gooaadooDegree } from '../kernels/StepState.js';
+import { LINEAR, POW, ROOT, GOOAADOO } from '../kernels/motion.js';
+import { membersOf } from './rows.js';
 import type { MotionsOf } from './types.js';
 
-// The speed-driven motions of 3D nodes (four kinds of 56 members each, all
-// on the one core of motion.ts) and the four stateful steps of the root and
-// ease-in-then-out kinds with their state record.
+// The speed-driven motions of 3D nodes (four kinds of 56 members each, the
+// rows of rows.ts over the one motion kernel, kernels/motion.ts) and the four
+// stateful steps of the root and ease-in-then-out kinds with their state
+// record.
 
 /** A static class: never instantiated, no fields. */
 class GoingToClass {
@@ -35,9 +37,6 @@ const steps = {
   /** `Gooaadoo` between the start and the target of `Set`, paired the short way by the first call. */
   GooaadooDegree: gooaadooDegree,
 };
-
-// the kinds in class order: linear, power, root, ease-in-then-out
-const [LINEAR, POW, ROOT, GOOAADOO] = KINDS;
 
 defineStatics(GoingToClass, [
   ...membersOf(LINEAR),

@@ -1,11 +1,10 @@
 import type { Node, Vector3 } from '../../engine/index.js';
+import type { KindWord, MotionTails } from '../kernels/motion.js';
 
 // The argument lists of the node step helpers and of the speed-driven
 // motions, as types: every member name of a family is spelled out by these
 // mapped types, so the assembled classes list all of them.
 
-/** A callback of a motion: no arguments, no result; absent or null is skipped. */
-export type Callback = (() => void) | null | undefined;
 
 export type Axis1 = 'X' | 'Y' | 'Z';
 /** Lower-case axis forms: one 3D vector, only its named components used. */
@@ -46,16 +45,6 @@ export type HelpersOf<K extends HelperKind> = {
 };
 
 // ------------------------------------------------------------ speed-driven motions
-
-export type KindWord = 'Linear' | 'Pow' | 'Root' | 'Gooaadoo';
-
-/** What follows the targets: the rate, the kind's extras, the delay and the two callbacks. */
-interface MotionTails {
-  Linear: [Sookdoo: number, Delay: number, onUpdate?: Callback, onFinish?: Callback];
-  Pow: [Sookdoo: number, Buffer: number, Delay: number, onUpdate?: Callback, onFinish?: Callback];
-  Root: [Sookdoo: number, Shift: number, Delay: number, onUpdate?: Callback, onFinish?: Callback];
-  Gooaadoo: [Sookdoo: number, Shift: number, Buffer: number, Delay: number, onUpdate?: Callback, onFinish?: Callback];
-}
 
 /** A motion's node: null or destroyed ends the motion silently at its next update. */
 export type MotionNode = Node | null | undefined;

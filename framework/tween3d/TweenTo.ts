@@ -1,14 +1,16 @@
 import { X, Y, Z, Position, LocalPosition, Degree, LocalDegree, LocalScale } from '../core/nodes/properties.js';
-import { one, two, three, vec, Linear, Sine, Quadratic } from './tween.js';
-import { shake, bounce, ShakeConnected, PositionKind, LocalPositionKind, ScaleKind, LocalScaleKind } from './shake.js';
+import { ShakeConnected } from '../kernels/shake.js';
+import { one, two, three, vec, Linear, Sine, Quadratic } from './rows.js';
+import { shake, bounce, PositionKind, LocalPositionKind, ScaleKind, LocalScaleKind } from './rows.js';
 
-export type { Callback, Tween1, Tween2, Tween3, TweenV } from './tween.js';
-export type { Shake, Bounce } from './shake.js';
+export type { Callback } from '../kernels/tween.js';
+export type { Tween1, Tween2, Tween3, TweenV, Shake, Bounce } from './rows.js';
 
 /**
  * The timed tweens, shakes and bounces of 3D nodes. A static class, never
- * made: every member is one line here, built on the one tween core
- * (`tween.ts`) or the one shake core (`shake.ts`).
+ * made: every member is one line here, built on the one tween kernel
+ * (`kernels/tween.ts`) or the one shake kernel (`kernels/shake.ts`); the
+ * rows are in `rows.ts`.
  *
  * Tweens: curve (`Linear`, `Sine`, `Quadratic`) + property (none: world
  * position, `Local`, `Degree`, `LocalDegree`, `LocalScale`) + axes (`X` ...

@@ -1,8 +1,7 @@
 import type { Control } from '../../engine/index.js';
 import { VelmarokRoot as V } from '../core/runtime/root.js';
 import { defineStatics } from '../core/runtime/statics.js';
-import { linear, pow } from '../motion3d/Approach.js';
-import { ApproachTo } from '../motion3d/ApproachTo.js';
+import { linear, pow, rootFrom } from '../kernels/steps.js';
 
 // Scale pop-ups: per-frame steps that grow a panel towards scale 1 while it
 // is active and shrink it towards scale 0 while it is not. The owner calls
@@ -45,8 +44,8 @@ function popUp(pow_: boolean, driven: Driven, alpha: boolean) {
       if (x) Sprite.scaleX = pow_ ? pow(Sprite.scaleX, 1, step, Buffer) : linear(Sprite.scaleX, 1, step);
       if (y) Sprite.scaleY = pow_ ? pow(Sprite.scaleY, 1, step, Buffer) : linear(Sprite.scaleY, 1, step);
     } else {
-      if (x) Sprite.scaleX = pow_ ? ApproachTo.Root(Sprite.scaleX, 1, 0, step, Shift) : linear(Sprite.scaleX, 0, step);
-      if (y) Sprite.scaleY = pow_ ? ApproachTo.Root(Sprite.scaleY, 1, 0, step, Shift) : linear(Sprite.scaleY, 0, step);
+      if (x) Sprite.scaleX = pow_ ? rootFrom(Sprite.scaleX, 1, 0, step, Shift) : linear(Sprite.scaleX, 0, step);
+      if (y) Sprite.scaleY = pow_ ? rootFrom(Sprite.scaleY, 1, 0, step, Shift) : linear(Sprite.scaleY, 0, step);
       if ((!x || Sprite.scaleX === 0) && (!y || Sprite.scaleY === 0)) Sprite.visible = false;
     }
     if (!alpha) return;

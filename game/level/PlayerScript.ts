@@ -21,6 +21,11 @@ const enum Axis {
   Z,
 }
 
+/** The pay-failed bump now running: its axis and the coordinate it returns to; null when none runs. */
+let bump: { axis: Axis; from: number } | null = null;
+/** A one-cell move is on (from its start to its arrival). */
+let moving = false;
+
 /**
  * The script of the player node "Player": its nodes, the stack of carried
  * tiles and the model's height over it, the one-cell moves with their cell
@@ -78,6 +83,9 @@ export class PlayerScript extends Script3D {
     Velmarok.Show(P.Common);
     P.ResetTiles();
     P.PlayAni('Idle', 1);
+    // the unload has ended every move and bump of the old level without their finish
+    bump = null;
+    moving = false;
   }
 
   // ---------------------------------------------------------------- the tile stack
@@ -240,6 +248,32 @@ function stopWalking(): void {
   Velmarok.DeleteUitak(Scene3DScript.Owner, 'Walking');
 }
 
+/**
+ * A move or the goal run starts: a bump that the same arrival started ends
+ * here, before it has moved the player, so that neither its lunge on the
+ * other axis nor its delayed return on the same one drags the player off
+ * the way the move takes.
+ */
+function cancelBump(): void {
+  if (bump === null) return;
+  const { axis, from } = bump;
+  bump = null;
+  const P = PlayerScript;
+  if (axis === Axis.X) {
+    Velmarok.DeleteUitaksX(P.Owner);
+    Velmarok.SetX(P.Owner, from);
+  } else {
+    Velmarok.DeleteUitaksZ(P.Owner);
+    Velmarok.SetZ(P.Owner, from);
+  }
+}
+
+/** The end of a bump: the player stands again, unless a move or the goal run took over. */
+function bumpEnded(): void {
+  bump = null;
+  if (!moving) startWalking();
+}
+
 function tryMove(axis: Axis, Step: number): boolean {
   return axis === Axis.X ? PlayerScript.MoveX(Step) : PlayerScript.MoveZ(Step);
 }
@@ -249,6 +283,8 @@ function enterGoal(): boolean {
   const P = PlayerScript;
   const S = Scene3DScript;
   stopWalking();
+  cancelBump();
+  moving = true;
   Velmarok.AnimaSetSpeed(P.Common, 1);
   Velmarok.AnimaPlay(P.Common, 'Jump');
   S.Jau();
@@ -315,9 +351,10 @@ function move(axis: Axis, Step: number): boolean {
     Velmarok.PlaySoundAsync('audios/payfailed.wav');
     Velmarok.UI.Show(prompt);
     stopWalking();
-    const bump = axis === Axis.X ? Velmarok.TweenTo.LinearX : Velmarok.TweenTo.LinearZ;
-    bump(P.Owner, from + 1.5 * d, 0.08, 0, S.Walk);
-    bump(P.Owner, from, 0.08, 0.08, S.Walk, startWalking);
+    const tween = axis === Axis.X ? Velmarok.TweenTo.LinearX : Velmarok.TweenTo.LinearZ;
+    bump = { axis, from };
+    tween(P.Owner, from + 1.5 * d, 0.08, 0, S.Walk);
+    tween(P.Owner, from, 0.08, 0.08, S.Walk, bumpEnded);
     return false;
   }
   Velmarok.UI.Hide(prompt);
@@ -325,10 +362,15 @@ function move(axis: Axis, Step: number): boolean {
   if ((T.Below !== null || C.BelowType !== 'Poles') && T.AboveType !== 'Grasses') {
     if (axis === Axis.Z) countGround(d, T);
     stopWalking();
+    cancelBump();
+    moving = true;
     Velmarok.AnimaSetSpeed(P.Common, axis === Axis.Z && d === -1 ? 2 : 1);
     if (T.BelowType !== 'Poles') Velmarok.AnimaPlay(P.Common, 'Jump');
     const motion = axis === Axis.X ? Velmarok.GoingTo.LinearX : Velmarok.GoingTo.LinearZ;
-    motion(P.Owner, from + d, P.Speed, 0, S.Walk, () => arrive(axis, d, T));
+    motion(P.Owner, from + d, P.Speed, 0, S.Walk, () => {
+      moving = false;
+      arrive(axis, d, T);
+    });
     return true;
   }
   return false;

@@ -1,5 +1,6 @@
 import { Log, Nodes, Script3D, Vector2, Vector3, loadScene, type Node, type Scene3D } from '../../engine/index.js';
 import { Velmarok } from '../../framework/index.js';
+import { leaveScreen } from '../asked.js';
 import { MasterScript } from '../MasterScript.js';
 import { MainSceneScript } from '../screens/MainSceneScript.js';
 import { qpSdkAdapter } from '../sdk/qpSdkAdapter.js';
@@ -223,6 +224,7 @@ export class Scene3DScript extends Script3D {
 
   static LoadLevel(): void {
     const S = Scene3DScript;
+    leaveScreen();
     S.ClickedUidi = new Vector2(0, 0);
     for (const [field] of POOLS) Velmarok.Hide(S[field]);
     MainSceneScript.Reset();

@@ -2,6 +2,7 @@ import { Stage, Timer, Tween } from '../../engine/index.js';
 import { Velmarok } from '../../framework/index.js';
 import { MasterScript } from '../MasterScript.js';
 import { eventNumber, qpSdkAdapter } from '../sdk/qpSdkAdapter.js';
+import { askRewardedVideo } from '../asked.js';
 import { storedLevel, storedMoney } from '../stored.js';
 import { MainSceneScript } from './MainSceneScript.js';
 import { GameEndSceneUI } from './ui.js';
@@ -76,18 +77,17 @@ export class GameEndScript extends GameEndSceneUI {
     if (this._isGetVideoMoney) return;
     Tween.clearAll(this.multipleBarPoint);
     Velmarok.UI.TweenTo.Bounce(this.BtnLevelStatusVideo, 1, 1, 0);
-    qpSdkAdapter.doPay({
-      success: () => {
+    // an answer after the next button closed the screen (it paid the plain coins) does nothing
+    askRewardedVideo(
+      'bonus',
+      () => {
         this._isGetVideoMoney = true;
         const coins = Math.floor(storedMoney()) + earned() * this._curMultiple;
         Velmarok.SetNumber('Money', coins);
         this.LblPassedMoney.text = String(coins);
       },
-      fail: () => {
-        // a closed screen does not sweep again
-        if (!this.destroyed) this.doMultipleBarAni();
-      },
-    });
+      () => this.doMultipleBarAni(),
+    );
   }
 
   onBtnNextLevelClick(): void {

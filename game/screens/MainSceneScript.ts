@@ -4,16 +4,29 @@ import { MasterScript } from '../MasterScript.js';
 import { PlayerScript } from '../level/PlayerScript.js';
 import { Scene3DScript } from '../level/Scene3DScript.js';
 import { countStoredEvent, eventNumber, qpSdkAdapter } from '../sdk/qpSdkAdapter.js';
+import { askRewardedVideo, leaveScreen } from '../asked.js';
 import { storedLevel, storedMoney } from '../stored.js';
 import { MainSceneUI } from './ui.js';
-
-function noop(): void {}
 
 /** A button's click: leave its one-frame marker for the play function that runs next, click and bounce. */
 function clicked(marker: string, button: Button): void {
   Velmarok.DooaaiPush(MainSceneScript.Unique, marker, true, true);
   Velmarok.PlaySoundAsync('audios/click.wav');
   Velmarok.UI.TweenTo.Bounce(button, 1, 1, 0);
+}
+
+/**
+ * Takes the first of a panel's button markers that was left and acts on it;
+ * the panel's other markers are dropped, so that two buttons pressed before
+ * the same pass act once, the first in the panel's order.
+ */
+function takeOne(panel: readonly (readonly [marker: string, action: () => void])[]): void {
+  const me = MainSceneScript.Unique;
+  let action: (() => void) | null = null;
+  for (const [marker, act] of panel) {
+    if (Velmarok.DooaaiPull(me, marker) !== null && action === null) action = act;
+  }
+  if (action !== null) action();
 }
 
 function screen(): MainSceneScript {
@@ -78,18 +91,14 @@ export class MainSceneScript extends MainSceneUI {
     Velmarok.UI.SetCommonX(s.ImgGuideHand, 48 + 128 * Math.sin(4 * Velmarok.Sec));
   }
 
-  /** Each frame of walking: skip and retry. */
+  /** Each frame of walking: skip or retry, one of them. */
   static WalkingEvents(): void {
-    const me = MainSceneScript.Unique;
-    if (Velmarok.DooaaiPull(me, 'BtnNextClick') !== null) MainSceneScript.BtnNextClick();
-    if (Velmarok.DooaaiPull(me, 'BtnReturnClick') !== null) MainSceneScript.BtnReturnClick();
+    takeOne(WALKING_BUTTONS);
   }
 
-  /** Each frame of the failed panel: revive and give up. */
+  /** Each frame of the failed panel: revive or give up, one of them. */
   static FailedEvents(): void {
-    const me = MainSceneScript.Unique;
-    if (Velmarok.DooaaiPull(me, 'BtnFailedVideoClick') !== null) MainSceneScript.BtnFailedVideoClick();
-    if (Velmarok.DooaaiPull(me, 'BtnRestartClick') !== null) MainSceneScript.BtnRestartClick();
+    takeOne(FAILED_BUTTONS);
   }
 
   // ---------------------------------------------------------------- button actions
@@ -98,12 +107,9 @@ export class MainSceneScript extends MainSceneUI {
   static BtnNextClick(): void {
     const N = storedLevel();
     qpSdkAdapter.sendEvent('level_skip_' + eventNumber(N));
-    qpSdkAdapter.doPay({
-      success: () => {
-        Velmarok.SetNumber('Level', storedLevel() + 1);
-        Scene3DScript.RestartLevel();
-      },
-      fail: noop,
+    askRewardedVideo('skip', () => {
+      Velmarok.SetNumber('Level', storedLevel() + 1);
+      Scene3DScript.RestartLevel();
     });
   }
 
@@ -112,12 +118,12 @@ export class MainSceneScript extends MainSceneUI {
     const name = 'level_retry_' + eventNumber(storedLevel());
     const count = countStoredEvent('retryObj', name, 'retryCount');
     qpSdkAdapter.sendEvent(name, count);
-    qpSdkAdapter.doPay({ success: Scene3DScript.RestartLevel, fail: noop });
+    askRewardedVideo('retry', Scene3DScript.RestartLevel);
   }
 
   /** Revive: give up, after a rewarded video. */
   static BtnFailedVideoClick(): void {
-    qpSdkAdapter.doPay({ success: MainSceneScript.BtnRestartClick, fail: noop });
+    askRewardedVideo('revive', MainSceneScript.BtnRestartClick);
   }
 
   /** Give up: the same level again. */
@@ -137,6 +143,7 @@ export class MainSceneScript extends MainSceneUI {
     UI.Show(s.CtnrImgFailed);
     Velmarok.UitakEvents(s, 'FailedEvents', MainSceneScript.FailedEvents);
     s.BgGray.active = true;
+    leaveScreen();
   }
 
   static HideFailed(): void {
@@ -144,6 +151,7 @@ export class MainSceneScript extends MainSceneUI {
     const s = screen();
     Velmarok.DeleteUitak(s, 'FailedEvents');
     s.BgGray.active = false;
+    leaveScreen();
     UI.Show(s.CtnrProgressType5);
     UI.Show(s.BtnNext);
     UI.Show(s.BtnReturn);
@@ -211,3 +219,13 @@ export class MainSceneScript extends MainSceneUI {
     if (storedMoney() > 99999) Velmarok.SetNumber('Money', 99999);
   }
 }
+
+const WALKING_BUTTONS = [
+  ['BtnNextClick', () => MainSceneScript.BtnNextClick()],
+  ['BtnReturnClick', () => MainSceneScript.BtnReturnClick()],
+] as const;
+
+const FAILED_BUTTONS = [
+  ['BtnFailedVideoClick', () => MainSceneScript.BtnFailedVideoClick()],
+  ['BtnRestartClick', () => MainSceneScript.BtnRestartClick()],
+] as const;

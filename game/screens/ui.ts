@@ -1,6 +1,5 @@
 import {
   Box,
-  Frame,
   Log,
   Stage,
   loadLayout,
@@ -34,11 +33,15 @@ function wake(v: View): void {
   v.onAwake?.();
 }
 
-// a view whose controls came in before it was put on the stage wakes on the first frame it stands there
-Frame.addSystem(() => {
+/**
+ * The game's frame system of views (registered at start-up by the master): a
+ * view whose controls came in before it was put on the stage wakes on the
+ * first frame it stands there.
+ */
+export function wakeViews(): void {
   if (waiting.size === 0) return;
   for (const v of [...waiting]) wake(v);
-});
+}
 
 /** A box built from the layout of that name, with its named controls bound to fields. */
 export class View extends Box {

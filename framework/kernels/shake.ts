@@ -1,23 +1,11 @@
-import type { Node } from '../../engine/index.js';
 import { Tasks, type Uitakbau } from '../core/runtime/tasks.js';
 import { Curves } from '../core/maths/curves.js';
 import type { AnyNode } from '../core/nodes/nodes.js';
-import {
-  Position,
-  LocalPosition,
-  Scale,
-  LocalScale,
-  tagsOf,
-  deleterOf,
-  planeOf,
-  type Axis,
-  type Deleter,
-  type ValueProperty,
-} from '../core/nodes/properties.js';
+import type { Deleter } from '../core/nodes/properties.js';
 import { liveOwner, type Callback } from './tween.js';
 
-// The shakes of 3D nodes: one or two components of a node's position or scale
-// oscillate about the value they have when the shake starts running, under an
+// The shakes: one or two components of an owner's position or scale (a 3D
+// node's, or a UI control's) oscillate about the value they have when the shake starts running, under an
 // envelope that rises over a ramp time and falls over a decay time. The wave's
 // phase is the running clock, so every shake of one frequency is in step.
 //
@@ -26,20 +14,9 @@ import { liveOwner, type Callback } from './tween.js';
 // on its tags, run or not, and restarts that record; a connected call that
 // finds the record running with the same timing continues it instead.
 //
-// The shakes of UI controls run on the same core, with rows of their own
-// (a control's properties in place of a node's).
-
-/** What a shake kind reads and writes: a row of the node's property table, and how it writes two axes. */
-export interface ShakeKind {
-  readonly property: ValueProperty;
-  /** the scale kinds write both axes of a two-axis shake in one call; the position kinds one axis after the other */
-  readonly pair: boolean;
-}
-
-export const PositionKind: ShakeKind = { property: Position, pair: false };
-export const LocalPositionKind: ShakeKind = { property: LocalPosition, pair: false };
-export const ScaleKind: ShakeKind = { property: Scale, pair: true };
-export const LocalScaleKind: ShakeKind = { property: LocalScale, pair: true };
+// Every shake member of the two families (`TweenTo`, `UI.TweenTo`) is a row
+// (`ShakeRow`) over the one update below; the families keep their rows
+// (tween3d/rows.ts, ui/TweenTo.ts).
 
 /**
  * What one shake member reads and writes on its owner (a 3D node, or a UI
@@ -58,22 +35,6 @@ export interface ShakeRow<O extends AnyNode> {
   readonly set1: (owner: O, value: number) => void;
   /** both axes of a two-axis shake in one call; null: set0, then set1 */
   readonly pair: ((owner: O, first: number, second: number) => void) | null;
-}
-
-function rowOf(kind: ShakeKind, axes: readonly Axis[]): ShakeRow<Node> {
-  const p = kind.property;
-  const a0 = axes[0]!;
-  const a1 = axes[1] ?? a0;
-  return {
-    id: tagsOf(p.tag, axes),
-    remove: deleterOf(p, axes, false),
-    two: axes.length === 2,
-    get0: p.get[a0],
-    get1: p.get[a1],
-    set0: p.set[a0],
-    set1: p.set[a1],
-    pair: axes.length === 2 && kind.pair ? p.set2[planeOf(a0, a1)] : null,
-  };
 }
 
 /** One running shake: what its update holds from its (re)start on. */
@@ -158,8 +119,6 @@ export type ShakeOn<O extends AnyNode> = (
   onFinish?: Callback,
 ) => void;
 
-export type Shake = ShakeOn<Node>;
-
 /** The shake member of a row: a 3D node's or a UI control's. */
 export function shakeOf<O extends AnyNode>(def: ShakeRow<O>): ShakeOn<O> {
   const ID = def.id;
@@ -172,35 +131,3 @@ export function shakeOf<O extends AnyNode>(def: ShakeRow<O>): ShakeOn<O> {
     run.task = Tasks.Reuitak(node, ID, Delay, 0, Dura, run.update, onFinish ?? null);
   };
 }
-
-/** A shake member of a kind, on one axis (sine) or two (sine, then cosine). */
-export function shake(kind: ShakeKind, ...axes: [Axis] | [Axis, Axis]): Shake {
-  return shakeOf(rowOf(kind, axes));
-}
-
-export type Bounce = (
-  Sprite3D: Node | null,
-  AmpMultiplier: number,
-  SookdooMultiplier: number,
-  DuraMultiplier: number,
-  Delay: number,
-  onUpdate?: Callback,
-  onFinish?: Callback,
-) => void;
-
-/** A bounce preset: the connected local-scale shake of its axes with fixed proportions. */
-export function bounce(localScaleShake: Shake): Bounce {
-  return (Sprite3D, AmpMultiplier, SookdooMultiplier, DuraMultiplier, Delay, onUpdate = null, onFinish = null) =>
-    localScaleShake(
-      Sprite3D,
-      true,
-      0.25 * AmpMultiplier,
-      -4 * SookdooMultiplier,
-      0.125 * DuraMultiplier,
-      0.375 * DuraMultiplier,
-      Delay,
-      onUpdate,
-      onFinish,
-    );
-}
-

@@ -1,7 +1,7 @@
 import { VelmarokRoot as V } from '../core/runtime/root.js';
 import { Scalar } from '../core/maths/scalar.js';
 import { shortWayTarget } from '../core/maths/angle.js';
-import { pow } from './Approach.js';
+import { pow } from './steps.js';
 
 // The stateful steps of the root kind (ease-in) and the ease-in-then-out
 // kind, and their state record. They take a rate `Sookdoo` and apply the

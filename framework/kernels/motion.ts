@@ -1,0 +1,441 @@
+import type { Node, Vector2, Vector3 } from '../../engine/index.js';
+import { VelmarokRoot as V } from '../core/runtime/root.js';
+import { Tasks, type Uitakbau } from '../core/runtime/tasks.js';
+import { NodeHelpers, type AnyNode } from '../core/nodes/nodes.js';
+import { Scalar } from '../core/maths/scalar.js';
+import { Transforms } from '../core/nodes/transform.js';
+import {
+  linear,
+  linearDegree,
+  linearDiff,
+  linear2Into,
+  linear3Into,
+  linearPlanesInto,
+  pow,
+  powDegree,
+  powDiff,
+  pow2Into,
+  pow3Into,
+  powPlanesInto,
+  type Vector2StepInto,
+  type VectorStepInto,
+} from './steps.js';
+import { StepState, root, rootDegree, gooaadoo, gooaadooDegree, type StepRecord } from './StepState.js';
+
+// The speed-driven motions: one kernel that every kind runs on, for the
+// nodes of the 3D families (`GoingTo`) and the controls of the UI ones
+// (`UI.GoingTo`) alike. A family keeps only its rows: per member, what it
+// reads and writes on its owner and under which tags (`MotionRow`).
+//
+// A motion is one timer task owned by its node or control, under an ID made
+// of its channel tags, a blank and a fresh `RandomID`, with interval 0 and
+// the endless duration `Infinity`. The call reads and writes nothing. Each
+// update of the task then:
+//   1. ends the task silently when the owner is absent or destroyed;
+//   2. at the first update only (never for rotations): the Old deleter of
+//      exactly the motion's own tags ends the owner's tasks on those channels
+//      that have already run (its own task is spared: its `IsFirst` is still
+//      set), then the start is read from the owner;
+//   3. steps, 4. writes, 5. runs `onUpdate`;
+//   6. tests arrival by exact equality and, when it holds, finishes the task
+//      with `FinishUitak`, which runs `onFinish` once (not if a callback of
+//      this update already ended the task).
+
+// ------------------------------------------------------------ kinds
+
+export type KindWord = 'Linear' | 'Pow' | 'Root' | 'Gooaadoo';
+
+/** A callback of a motion: no arguments, no result; absent or null is skipped. */
+export type Callback = (() => void) | null | undefined;
+
+/** What follows a member's targets, by kind: the rate, the kind's extras, the delay and the two callbacks. */
+export interface MotionTails {
+  Linear: [Sookdoo: number, Delay: number, onUpdate?: Callback, onFinish?: Callback];
+  Pow: [Sookdoo: number, Buffer: number, Delay: number, onUpdate?: Callback, onFinish?: Callback];
+  Root: [Sookdoo: number, Shift: number, Delay: number, onUpdate?: Callback, onFinish?: Callback];
+  Gooaadoo: [Sookdoo: number, Shift: number, Buffer: number, Delay: number, onUpdate?: Callback, onFinish?: Callback];
+}
+
+/** Linear and power: the running value itself is stepped, from the start read at the first update. */
+export interface DirectKind {
+  readonly word: KindWord;
+  readonly extras: 0 | 1 | 2;
+  readonly direct: true;
+  readonly value: (Mookjien: number, Mookbiaau: number, Step: number, Buffer: number) => number;
+  /** short way round, result in [0, 360), arrival modulo 360 */
+  readonly degree: (Mookjien: number, Mookbiaau: number, Step: number, Buffer: number) => number;
+  /** a plane of a 3D vector, by plane (XY, XZ, YZ) */
+  readonly plane: readonly [VectorStepInto, VectorStepInto, VectorStepInto];
+  /** all of a 3D vector */
+  readonly space: VectorStepInto;
+  /** a 2D vector (a control's pair) */
+  readonly pair: Vector2StepInto;
+  /** the turn of this update of a rotation */
+  readonly diff: (Mookjien: number, Mookbiaau: number, Step: number, Buffer: number) => number;
+}
+
+/** Root and ease-in-then-out: a step record of their own; multi-axis forms step the distance along a segment. */
+export interface StatefulKind {
+  readonly word: KindWord;
+  readonly extras: 0 | 1 | 2;
+  readonly direct: false;
+  readonly step: (InitialValue: number, Set: StepRecord, Mookbiaau: number, Sookdoo: number, Shift: number, Buffer: number) => void;
+  /** paired the short way at the first call, unwrapped afterwards, arrival on the paired target exactly */
+  readonly degree: (InitialValue: number, Set: StepRecord, Sookdoo: number, Shift: number, Buffer: number) => void;
+}
+
+export type MotionKind = DirectKind | StatefulKind;
+
+// The extras stand after `Sookdoo`: linear none, power `Buffer`, root `Shift`,
+// ease-in-then-out `Shift` then `Buffer`. The root step has no `Buffer`: it
+// takes the first five arguments and leaves the second extra (0) unread.
+export const LINEAR: DirectKind = {
+  word: 'Linear',
+  extras: 0,
+  direct: true,
+  value: linear,
+  degree: linearDegree,
+  plane: linearPlanesInto,
+  space: linear3Into,
+  pair: linear2Into,
+  diff: linearDiff,
+};
+export const POW: DirectKind = {
+  word: 'Pow',
+  extras: 1,
+  direct: true,
+  value: pow,
+  degree: powDegree,
+  plane: powPlanesInto,
+  space: pow3Into,
+  pair: pow2Into,
+  diff: powDiff,
+};
+export const ROOT: StatefulKind = { word: 'Root', extras: 1, direct: false, step: root, degree: rootDegree };
+export const GOOAADOO: StatefulKind = { word: 'Gooaadoo', extras: 2, direct: false, step: gooaadoo, degree: gooaadooDegree };
+
+/** The four kinds in class order: linear, power, root, ease-in-then-out. */
+export const KINDS: readonly MotionKind[] = [LINEAR, POW, ROOT, GOOAADOO];
+
+// ------------------------------------------------------------ a member's row
+
+// what the step runs on
+/** one number of the owner */
+export const ONE = 0;
+/** one Euler angle of a node: the short way round, wrapped */
+export const EULER = 1;
+/** two or three numbers of the owner, stepped as one vector */
+export const VECTOR = 2;
+/** a node's turn by an angle */
+export const ROTATE = 3;
+/** a node's turn about a pivot node */
+export const AROUND = 4;
+export type Shape = 0 | 1 | 2 | 3 | 4;
+
+// what the target arguments are
+/** one number */
+export const NUMBER = 0;
+/** the caller's vector, kept by reference and read at every update */
+export const CALLER_VECTOR = 1;
+/** one number per moved axis, built into a new vector at the call */
+export const NUMBERS = 2;
+export type TargetForm = 0 | 1 | 2;
+
+/** The vectors a motion steps: a node's 3D ones, a control's 2D pairs. */
+export type MotionVector = Vector2 | Vector3;
+
+/**
+ * Everything fixed for one member on owners O with vectors W: its kind, what
+ * it reads and writes, its tags and its Old deleter. The members a shape does
+ * not use are never called. Built once, when the family's class loads.
+ */
+export interface MotionRow<O extends AnyNode = AnyNode, W extends MotionVector = MotionVector> {
+  readonly name: string;
+  readonly kind: MotionKind;
+  readonly shape: Shape;
+  readonly target: TargetForm;
+  /** how many numbers a NUMBERS target takes (2 or 3) */
+  readonly count: number;
+  /** the channel tags of the task's ID */
+  readonly tags: string;
+  /** the Old deleter of exactly those tags; none for the rotations, which supersede nothing */
+  readonly old: ((Owner: unknown) => void) | null;
+  /** ONE, EULER: the number */
+  get(owner: O): number;
+  set(owner: O, value: number): void;
+  /** VECTOR: a new vector of the moved components as they stand */
+  start(owner: O): W;
+  /** VECTOR, direct kinds: the in-place step of the running vector */
+  vstep(out: W, Mookjien: W, Mookbiaau: W, Step: number, Buffer: number): W;
+  /** VECTOR, direct kinds: writes the moved components of the running vector */
+  write(owner: O, v: W): void;
+  /** VECTOR, stateful kinds: writes the point at the fraction f of the segment from `from` to `to` */
+  along(owner: O, from: W, to: W, f: number): void;
+  /** VECTOR: exact equality of the moved components */
+  equals(a: W, b: W): boolean;
+  /** VECTOR: the distance over the moved components (stateful kinds) */
+  dis(a: W, b: W): number;
+  /** VECTOR, NUMBERS: the target vector of the numbers, in axis order (C unread for two) */
+  build(A: number, B: number, C: number): W;
+  /** ROTATE: turns the node by the angle */
+  turn(owner: O, Step: number): void;
+  /** AROUND: turns the node about the centre by the angle */
+  orbit(owner: O, CenterUidi: Vector3, Step: number): void;
+}
+
+/** The row members a shape never calls. */
+export function unused(): never {
+  throw new Error('not a write of this motion');
+}
+
+// ------------------------------------------------------------ a running motion
+
+type Row = MotionRow<AnyNode, MotionVector>;
+
+/** The state of one motion; its task's update holds it, and it goes with the task. */
+class Motion {
+  /** the task's update */
+  readonly run: () => void;
+  task: Uitakbau | null = null;
+  RotaPoint: Node | null = null;
+  /** number target */
+  Mookbiaau = 0;
+  /** vector target: the caller's own (lower case) or built at the call (upper case) */
+  MookbiaauV: MotionVector | null = null;
+  /** the running value of the direct kinds; for rotations the angle turned so far, 0 from the call */
+  Mookjien = 0;
+  MookjienV: MotionVector | null = null;
+  /** the stateful kinds' step record */
+  Set: StepState | null = null;
+  /** the stateful vector forms' start and distance, fixed at the first update */
+  Origin: MotionVector | null = null;
+  Dis = 0;
+  /** the stateful rotations' angle turned so far */
+  Jijien = 0;
+  Sookdoo = 0;
+  /** the first and second extra: Buffer, Shift, or Shift then Buffer */
+  Extra1 = 0;
+  Extra2 = 0;
+  onUpdate: (() => void) | null = null;
+
+  constructor(
+    readonly L: Row,
+    readonly S: ShapeSteps,
+    readonly node: AnyNode | null,
+    readonly ID: string,
+  ) {
+    this.run = () => update(this);
+  }
+}
+
+/** The update protocol, the same for every kind and row; the shape supplies the start read, the step and write, and the arrival test. */
+function update(m: Motion): void {
+  const task = m.task!;
+  if (NodeHelpers.Destroyed(m.node)) {
+    task.Dead = true;
+    return;
+  }
+  const node = m.node!;
+  const L = m.L;
+  // What to do with an absent pivot is ours to choose: the motion ends
+  // silently, as for an absent node, rather than failing every frame. A
+  // destroyed pivot stays readable where it stood.
+  if (L.shape === AROUND && m.RotaPoint == null) {
+    task.Dead = true;
+    return;
+  }
+  // rotations have no Old deleter: they supersede nothing and read no start
+  if (task.IsFirst && L.old !== null) {
+    L.old(node);
+    m.S.begin(m, node);
+  }
+  m.S.step(m, node);
+  const onUpdate = m.onUpdate;
+  if (onUpdate !== null) onUpdate();
+  if (m.S.arrived(m)) Tasks.FinishUitak(node, m.ID);
+}
+
+// ------------------------------------------------------------ steps by kind and shape
+
+type Begin = (m: Motion, node: AnyNode) => void;
+type Step = (m: Motion, node: AnyNode) => void;
+type Arrived = (m: Motion) => boolean;
+interface ShapeSteps {
+  readonly begin: Begin;
+  readonly step: Step;
+  readonly arrived: Arrived;
+}
+
+const nothing: Begin = () => {};
+const direct = (m: Motion): DirectKind => m.L.kind as DirectKind;
+const stateful = (m: Motion): StatefulKind => m.L.kind as StatefulKind;
+
+/** Linear and power kinds, by shape: the running value is the owner's, read once at the first update. */
+const DIRECT_SHAPES: readonly ShapeSteps[] = [
+  // ONE
+  {
+    begin: (m, node) => (m.Mookjien = m.L.get(node)),
+    step: (m, node) => {
+      m.Mookjien = direct(m).value(m.Mookjien, m.Mookbiaau, m.Sookdoo * V.Δt, m.Extra1);
+      m.L.set(node, m.Mookjien);
+    },
+    arrived: (m) => m.Mookjien === m.Mookbiaau,
+  },
+  // EULER: paired the short way afresh at each update, written in [0, 360), arrival modulo 360
+  {
+    begin: (m, node) => (m.Mookjien = m.L.get(node)),
+    step: (m, node) => {
+      m.Mookjien = direct(m).degree(m.Mookjien, m.Mookbiaau, m.Sookdoo * V.Δt, m.Extra1);
+      m.L.set(node, m.Mookjien);
+    },
+    arrived: (m) => Scalar.EqualsDegree(m.Mookjien, m.Mookbiaau),
+  },
+  // VECTOR: the running vector stepped in place; the components it does not move keep the start's values and are never written
+  {
+    begin: (m, node) => (m.MookjienV = m.L.start(node)),
+    step: (m, node) => m.L.write(node, m.L.vstep(m.MookjienV!, m.MookjienV!, m.MookbiaauV!, m.Sookdoo * V.Δt, m.Extra1)),
+    arrived: (m) => m.L.equals(m.MookjienV!, m.MookbiaauV!),
+  },
+  // ROTATE: the turn of this update is added to the angle turned so far
+  {
+    begin: nothing,
+    step: (m, node) => {
+      const inc = direct(m).diff(m.Mookjien, m.Mookbiaau, m.Sookdoo * V.Δt, m.Extra1);
+      m.Mookjien = m.Mookjien + inc;
+      m.L.turn(node, inc);
+    },
+    arrived: (m) => m.Mookjien === m.Mookbiaau,
+  },
+  // AROUND: about the pivot's world position as it stands at this update (a turn by 0 does nothing)
+  {
+    begin: nothing,
+    step: (m, node) => {
+      const inc = direct(m).diff(m.Mookjien, m.Mookbiaau, m.Sookdoo * V.Δt, m.Extra1);
+      m.Mookjien = m.Mookjien + inc;
+      if (inc !== 0) m.L.orbit(node, pivotOf(m), inc);
+    },
+    arrived: (m) => m.Mookjien === m.Mookbiaau,
+  },
+];
+
+/** The pivot's world position, read at the update. */
+function pivotOf(m: Motion): Vector3 {
+  return Transforms.GetXYZ(m.RotaPoint!);
+}
+
+/** Along the segment from the start: the moved components at the distance travelled; at zero distance the fraction is 1 (no division by 0). */
+function fraction(m: Motion): number {
+  return m.Dis === 0 ? 1 : m.Set!.Mookjien / m.Dis;
+}
+
+/** The stateful rotations: the step runs from 0 to the angle; the node turns by what it added. */
+function turnStateful(m: Motion): number {
+  const Set = m.Set!;
+  stateful(m).step(0, Set, m.Mookbiaau, m.Sookdoo, m.Extra1, m.Extra2);
+  const inc = Set.Mookjien - m.Jijien;
+  m.Jijien = Set.Mookjien;
+  return inc;
+}
+
+/** Root and ease-in-then-out kinds, by shape: the running value lives in the step record. */
+const STATEFUL_SHAPES: readonly ShapeSteps[] = [
+  // ONE: the owner's value goes to the record at every update, which takes it at its first call only
+  {
+    begin: nothing,
+    step: (m, node) => {
+      const L = m.L;
+      stateful(m).step(L.get(node), m.Set!, m.Mookbiaau, m.Sookdoo, m.Extra1, m.Extra2);
+      L.set(node, m.Set!.Mookjien);
+    },
+    arrived: (m) => m.Set!.Mookjien === m.Mookbiaau,
+  },
+  // EULER: paired at the first call, written unwrapped, arrival on the paired target exactly
+  {
+    begin: nothing,
+    step: (m, node) => {
+      const L = m.L;
+      stateful(m).degree(L.get(node), m.Set!, m.Sookdoo, m.Extra1, m.Extra2);
+      L.set(node, m.Set!.Mookjien);
+    },
+    arrived: (m) => m.Set!.Mookjien === m.Set!.Mookbiaau,
+  },
+  // VECTOR: the step runs on the distance travelled along the segment from the start (fixed at the first update) to the target
+  {
+    begin: (m, node) => {
+      const start = m.L.start(node);
+      m.Origin = start;
+      m.Dis = m.L.dis(start, m.MookbiaauV!);
+    },
+    step: (m, node) => {
+      stateful(m).step(0, m.Set!, m.Dis, m.Sookdoo, m.Extra1, m.Extra2);
+      m.L.along(node, m.Origin!, m.MookbiaauV!, fraction(m));
+    },
+    arrived: (m) => m.Set!.Mookjien === m.Dis,
+  },
+  // ROTATE
+  {
+    begin: nothing,
+    step: (m, node) => m.L.turn(node, turnStateful(m)),
+    arrived: (m) => m.Set!.Mookjien === m.Mookbiaau,
+  },
+  // AROUND
+  {
+    begin: nothing,
+    step: (m, node) => {
+      const inc = turnStateful(m);
+      if (inc !== 0) m.L.orbit(node, pivotOf(m), inc);
+    },
+    arrived: (m) => m.Set!.Mookjien === m.Mookbiaau,
+  },
+];
+
+// ------------------------------------------------------------ the members
+
+/** A motion member: starts the task and returns nothing; nothing is read from or written to the owner here. */
+export type MotionMember<O extends AnyNode = AnyNode> = (owner: O | null | undefined, ...args: unknown[]) => void;
+
+/** The member of a row: the call walks the arguments (pivot, target, rate, extras, delay, callbacks) and starts the task. */
+export function motionOf<O extends AnyNode, W extends MotionVector>(row: MotionRow<O, W>): MotionMember<O> {
+  const L = row as unknown as Row;
+  const { kind } = L;
+  const S = (kind.direct ? DIRECT_SHAPES : STATEFUL_SHAPES)[L.shape]!;
+  return (owner, ...args) => {
+    const ID = L.tags + ' ' + Tasks.RandomID;
+    let i = 0;
+    const RotaPoint = L.shape === AROUND ? ((args[i++] as Node | null | undefined) ?? null) : null;
+    let Mookbiaau = 0;
+    let MookbiaauV: MotionVector | null = null;
+    switch (L.target) {
+      case NUMBER:
+        Mookbiaau = args[i++] as number;
+        break;
+      case CALLER_VECTOR:
+        MookbiaauV = args[i++] as MotionVector;
+        break;
+      default:
+        MookbiaauV =
+          L.count === 2
+            ? L.build(args[i++] as number, args[i++] as number, 0)
+            : L.build(args[i++] as number, args[i++] as number, args[i++] as number);
+    }
+    const Sookdoo = args[i++] as number;
+    const Extra1 = kind.extras >= 1 ? (args[i++] as number) : 0;
+    const Extra2 = kind.extras >= 2 ? (args[i++] as number) : 0;
+    const Delay = args[i++] as number;
+    const onUpdate = (args[i++] as (() => void) | null | undefined) ?? null;
+    const onFinish = (args[i++] as (() => void) | null | undefined) ?? null;
+    const node = owner ?? null;
+    // the record, its update and its task are made one after the other, so they lie together in memory
+    const m = new Motion(L, S, node, ID);
+    m.RotaPoint = RotaPoint;
+    m.Mookbiaau = Mookbiaau;
+    m.MookbiaauV = MookbiaauV;
+    m.Sookdoo = Sookdoo;
+    m.Extra1 = Extra1;
+    m.Extra2 = Extra2;
+    m.onUpdate = onUpdate;
+    // each motion owns a new record; an Euler form's holds its target
+    if (!kind.direct) m.Set = new StepState(L.shape === EULER ? Mookbiaau : V.Unassigned);
+    m.task = Tasks.Reuitak(node, ID, Delay, 0, V.Infinity, m.run, onFinish);
+  };
+}
