@@ -7,9 +7,9 @@ import { Log } from './log.js';
 // Node code imports it, so the page's bundle holds no Node module. A load
 // always completes later, never inside the call that started it. A failure
 // is written on the error channel, naming the path, and reported to onError;
-// it is never passed off as success. A read that has not answered after the time-out (`Loader.timeoutMs`, 10 s by default)
-// fails the same way, and its late answer is dropped. A completion callback
-// that throws is written on the error channel with the path: nothing thrown
+// it is never passed off as success. A read that has not answered after the
+// time-out (`Loader.timeoutMs`, 10 s by default) fails the same way, and its
+// late answer is dropped. A completion callback that throws is written on the error channel with the path: nothing thrown
 // by a caller escapes from the loader.
 
 export type FileReader = (path: string) => Promise<string>;
