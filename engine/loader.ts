@@ -9,8 +9,9 @@ import { Log } from './log.js';
 // is written on the error channel, naming the path, and reported to onError;
 // it is never passed off as success. A read that has not answered after the
 // time-out (`Loader.timeoutMs`, 10 s by default) fails the same way, and its
-// late answer is dropped. A completion callback that throws is written on the error channel with the path: nothing thrown
-// by a caller escapes from the loader.
+// late answer is dropped. A completion callback that throws is written on the
+// error channel with the path: nothing thrown by a caller escapes from the
+// loader.
 
 export type FileReader = (path: string) => Promise<string>;
 
