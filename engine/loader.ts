@@ -33,6 +33,32 @@ let timeoutMs = DEFAULT_TIMEOUT_MS;
 let pending = 0;
 let waiters: (() => void)[] = [];
 
+/**
+ * Makes what a load gave into what the caller asked for; a `build` that
+ * throws fails the load: the error channel says `load failed: "<path>": not
+ * <kind>: <why>` and onError gets what it threw.
+ */
+function buildOrFail<I, T>(
+  path: string,
+  kind: string,
+  build: (input: I) => T,
+  input: I,
+  onBuilt: (built: T) => void,
+  onError?: (err: unknown) => void,
+): void {
+  let built: T;
+  try {
+    built = build(input);
+  } catch (err) {
+    Log.error(`load failed: "${path}": not ${kind}:`, err instanceof Error ? err.message : String(err));
+    onError?.(err);
+    return;
+  }
+  onBuilt(built);
+}
+
+const parseJson = (text: string): unknown => JSON.parse(text);
+
 function done(): void {
   pending--;
   if (pending === 0) {
@@ -113,21 +139,22 @@ export const Loader = {
   },
   /** Load and parse a JSON file; completes later. */
   loadJson(path: string, onLoaded: (value: unknown) => void, onError?: (err: unknown) => void): void {
-    Loader.loadText(
-      path,
-      (text) => {
-        let value: unknown;
-        try {
-          value = JSON.parse(text);
-        } catch (err) {
-          Log.error(`load failed: "${path}": not JSON:`, err instanceof Error ? err.message : String(err));
-          onError?.(err);
-          return;
-        }
-        onLoaded(value);
-      },
-      onError,
-    );
+    Loader.loadText(path, (text) => buildOrFail(path, 'JSON', parseJson, text, onLoaded, onError), onError);
+  },
+  /**
+   * Loads a JSON file and builds something from its value; completes later.
+   * `build` throws when the value is not `kind` (as "a scene"): that fails the
+   * load like a missing file, the error channel naming the path and the kind,
+   * and onError runs; onBuilt gets what `build` gave otherwise.
+   */
+  loadAndBuild<T>(
+    path: string,
+    kind: string,
+    build: (value: unknown) => T,
+    onBuilt: (built: T) => void,
+    onError?: (err: unknown) => void,
+  ): void {
+    Loader.loadJson(path, (value) => buildOrFail(path, kind, build, value, onBuilt, onError), onError);
   },
   /** Loads started and not yet completed. */
   get pending(): number {
