@@ -58,6 +58,12 @@ function preview(v: unknown, depth: number): string {
   return String(v);
 }
 
+/** A parsed file's value as it is; null (the file holds `null`) is none. */
+function someValue(value: unknown): unknown {
+  if (value === null || value === undefined) throw new Error('the file holds null');
+  return value;
+}
+
 // the nine numbers of a record head, read once per record
 const head = new Float64Array(9);
 
@@ -88,22 +94,12 @@ export const Levels = {
 
   /**
    * Loads a JSON file through the engine's loader and passes the parsed value
-   * to onLoaded. A failed load is reported by the loader (naming the path); a
-   * load that gives no value is reported here. Neither calls onLoaded.
+   * to onLoaded. A failed load, and a file whose value is null, are written
+   * by the loader, naming the path; neither calls onLoaded.
    */
   LoadJson(Path: string, onLoaded?: ((value: unknown) => void) | null): void {
-    Loader.loadJson(
-      Path,
-      (value) => {
-        if (value === null || value === undefined) {
-          Log.error(`Velmarok.LoadJson: "${Path}" gave no value`);
-          return;
-        }
-        onLoaded?.(value);
-      },
-      // the loader has already written the failure, naming the path
-      () => {},
-    );
+    // the loader has already written the failure, naming the path
+    Loader.loadAndBuild(Path, 'a value', someValue, (value) => onLoaded?.(value), () => {});
   },
 
   /** The number of entries of a parsed value: an array's length, an object's keys, 0 for anything else. */
