@@ -2,36 +2,28 @@ import { Log } from './log.js';
 
 // Resource loading. Files live under public/ and are named by their path
 // relative to it ("scenes/Conventional/Levels/Level 1.json"). In the browser
-// they are fetched relative to the page; under Node they are read from disk
-// below the file root. A load always completes later, never inside the call
-// that started it. A failure is written on the error channel, naming the path,
-// and reported to onError; it is never passed off as success. A read that
-// has not answered after the time-out (`Loader.timeoutMs`, 10 s by default)
-// fails the same way, and its late answer is dropped. A completion callback
-// that throws is written on the error channel with the path: nothing thrown
-// by a caller escapes from the loader.
+// they are fetched relative to the page. Under Node nothing is read until a
+// reader is set: engine/disk.ts reads from disk below the file root, and only
+// Node code imports it, so the page's bundle holds no Node module. A load
+// always completes later, never inside the call that started it. A failure
+// is written on the error channel, naming the path, and reported to onError;
+// it is never passed off as success. A read that has not answered after the
+// time-out (`Loader.timeoutMs`, 10 s by default) fails the same way, and its
+// late answer is dropped. A completion callback that throws is written on the
+// error channel with the path: nothing thrown by a caller escapes from the
+// loader.
 
 export type FileReader = (path: string) => Promise<string>;
 
 let reader: FileReader | null = null;
-
-function isBrowser(): boolean {
-  return typeof window !== 'undefined' && typeof fetch === 'function' && typeof document !== 'undefined';
-}
-
-async function defaultReader(path: string): Promise<string> {
-  if (isBrowser()) {
-    const res = await fetch(encodeURI(path));
-    if (!res.ok) throw new Error(`HTTP ${res.status}`);
-    return await res.text();
+let defaultReader: FileReader = async (path) => {
+  if (typeof window === 'undefined' || typeof document === 'undefined' || typeof fetch !== 'function') {
+    throw new Error('no file reader here (under Node, engine/disk.ts sets one)');
   }
-  const [{ readFile }, { resolve, sep }] = await Promise.all([import('node:fs/promises'), import('node:path')]);
-  const root = resolve(fileRoot);
-  const full = resolve(root, path);
-  // keep reads inside the file root
-  if (full !== root && !full.startsWith(root + sep)) throw new Error('path outside the file root');
-  return await readFile(full, 'utf8');
-}
+  const res = await fetch(encodeURI(path));
+  if (!res.ok) throw new Error(`HTTP ${res.status}`);
+  return await res.text();
+};
 
 let fileRoot = 'public';
 const DEFAULT_TIMEOUT_MS = 10000;
@@ -40,6 +32,32 @@ const MAX_TIMER_MS = 2 ** 31 - 1;
 let timeoutMs = DEFAULT_TIMEOUT_MS;
 let pending = 0;
 let waiters: (() => void)[] = [];
+
+/**
+ * Makes what a load gave into what the caller asked for; a `build` that
+ * throws fails the load: the error channel says `load failed: "<path>": not
+ * <kind>: <why>` and onError gets what it threw.
+ */
+function buildOrFail<I, T>(
+  path: string,
+  kind: string,
+  build: (input: I) => T,
+  input: I,
+  onBuilt: (built: T) => void,
+  onError?: (err: unknown) => void,
+): void {
+  let built: T;
+  try {
+    built = build(input);
+  } catch (err) {
+    Log.error(`load failed: "${path}": not ${kind}:`, err instanceof Error ? err.message : String(err));
+    onError?.(err);
+    return;
+  }
+  onBuilt(built);
+}
+
+const parseJson = (text: string): unknown => JSON.parse(text);
 
 function done(): void {
   pending--;
@@ -61,6 +79,10 @@ export const Loader = {
   /** Replace how files are read (tests); null restores the default. */
   setReader(r: FileReader | null): void {
     reader = r;
+  },
+  /** Set the default way files are read (the page fetches; Node code sets the disk reader). */
+  setDefaultReader(r: FileReader): void {
+    defaultReader = r;
   },
   /**
    * Milliseconds after which a load that has not completed fails as a
@@ -117,21 +139,22 @@ export const Loader = {
   },
   /** Load and parse a JSON file; completes later. */
   loadJson(path: string, onLoaded: (value: unknown) => void, onError?: (err: unknown) => void): void {
-    Loader.loadText(
-      path,
-      (text) => {
-        let value: unknown;
-        try {
-          value = JSON.parse(text);
-        } catch (err) {
-          Log.error(`load failed: "${path}": not JSON:`, err instanceof Error ? err.message : String(err));
-          onError?.(err);
-          return;
-        }
-        onLoaded(value);
-      },
-      onError,
-    );
+    Loader.loadText(path, (text) => buildOrFail(path, 'JSON', parseJson, text, onLoaded, onError), onError);
+  },
+  /**
+   * Loads a JSON file and builds something from its value; completes later.
+   * `build` throws when the value is not `kind` (as "a scene"): that fails the
+   * load like a missing file, the error channel naming the path and the kind,
+   * and onError runs; onBuilt gets what `build` gave otherwise.
+   */
+  loadAndBuild<T>(
+    path: string,
+    kind: string,
+    build: (value: unknown) => T,
+    onBuilt: (built: T) => void,
+    onError?: (err: unknown) => void,
+  ): void {
+    Loader.loadJson(path, (value) => buildOrFail(path, kind, build, value, onBuilt, onError), onError);
   },
   /** Loads started and not yet completed. */
   get pending(): number {

@@ -749,20 +749,5 @@ export function layoutPath(name: string): string {
  * `onError`; `onLoaded` does not run then.
  */
 export function loadLayout(name: string, onLoaded: (root: Control) => void, onError?: (err: unknown) => void): void {
-  const path = layoutPath(name);
-  Loader.loadJson(
-    path,
-    (tree) => {
-      let root: Control;
-      try {
-        root = buildLayout(tree);
-      } catch (err) {
-        Log.error(`load failed: "${path}": not a layout:`, err instanceof Error ? err.message : String(err));
-        onError?.(err);
-        return;
-      }
-      onLoaded(root);
-    },
-    onError,
-  );
+  Loader.loadAndBuild(layoutPath(name), 'a layout', buildLayout, onLoaded, onError);
 }

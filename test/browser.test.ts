@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import { spawn } from 'node:child_process';
 import { accessSync, constants, statSync } from 'node:fs';
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { delimiter, dirname, join, resolve } from 'node:path';
@@ -219,6 +219,15 @@ if (skip) {
       await browser?.close();
       await close?.();
       if (outDir) await rm(outDir, { recursive: true, force: true });
+    });
+
+    it('bundles no Node module into the page', async () => {
+      // Vite stands an empty module in for every Node module the page imports
+      const assets = await readdir(join(outDir, 'assets'));
+      expect(assets.filter((f) => f.includes('browser-external'))).toEqual([]);
+      for (const f of assets.filter((a) => a.endsWith('.js'))) {
+        expect(await readFile(join(outDir, 'assets', f), 'utf8'), f).not.toMatch(/["']node:[a-z/]+["']/);
+      }
     });
 
     it('draws the 3D scene on a portrait canvas, keeps drawing frames, and logs no error', async () => {

@@ -54,6 +54,24 @@ describe('loads', () => {
     expect(log.errors.some((e) => e.includes(path))).toBe(true);
   });
 
+  it('build what they loaded, a build that throws failing the load like a missing file', async () => {
+    Loader.setReader(async (p) => (p === 'good.json' ? '{"n": 2}' : '{"n": "two"}'));
+    const count = (v: unknown): number => {
+      const n = (v as { n: unknown }).n;
+      if (typeof n !== 'number') throw new Error('"n" is not a number');
+      return n;
+    };
+    const built: number[] = [];
+    const failed: unknown[] = [];
+    const log = new LogCapture();
+    for (const path of ['good.json', 'bad.json']) Loader.loadAndBuild(path, 'a count', count, (n) => built.push(n), (e) => failed.push(e));
+    await Loader.idle();
+    log.stop();
+    expect(built).toEqual([2]);
+    expect(failed.map((e) => (e as Error).message)).toEqual(['"n" is not a number']);
+    expect(log.errors).toEqual(['load failed: "bad.json": not a count: "n" is not a number']);
+  });
+
   it('read files below the file root from disk', async () => {
     Loader.setFileRoot('.');
     let got: unknown;

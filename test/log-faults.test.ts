@@ -11,6 +11,8 @@ let now = 0;
 let log: LogCapture;
 
 beforeEach(() => {
+  // what an earlier test counted (and when it last summarised) must not carry over
+  Log.resetFaults();
   freshTasks();
   Timer.reset();
   now = 0;

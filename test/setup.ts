@@ -1,8 +1,7 @@
 // Tests read the log through LogCapture; keep the lines off the terminal.
-// Every test starts with no counted faults, so the first error a test causes
-// is written in full whatever an earlier test threw.
-import { beforeEach } from 'vitest';
+// Files load from disk below the loader's file root, as the headless engine does under Node.
 import { Log } from '../engine/index.js';
+import { useDiskFiles } from '../engine/disk.js';
 
 Log.setQuiet(true);
-beforeEach(() => Log.resetFaults());
+useDiskFiles();

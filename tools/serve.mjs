@@ -1,14 +1,16 @@
-// Serves the built game (dist/) on 127.0.0.1. A small static server of our
-// own: GET and HEAD only, nothing outside the served folder (neither by "..",
+// Serves the built game (dist/) on HOST (default 127.0.0.1, this machine
+// only). A small static server of our own: GET and HEAD only, nothing outside the served folder (neither by "..",
 // encoded or not, nor by a symbolic link), folders answer with their
 // index.html, audio answers byte ranges so the music can loop and seek.
 //
-//   node tools/serve.mjs            serve dist/ on PORT or 5173 (a free port when taken)
+//   node tools/serve.mjs              serve dist/ on 127.0.0.1, port PORT or 5173 (a free port when taken)
+//   HOST=0.0.0.0 node tools/serve.mjs  the same on every network interface (a phone on the same network)
 //
 // The test imports serveStatic() to serve a build of its own.
 import { createServer } from 'node:http';
 import { createReadStream } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
+import { networkInterfaces } from 'node:os';
 import { extname, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -155,6 +157,26 @@ export function staticHandler(root) {
   };
 }
 
+/** The page's address on host:port (IPv6 hosts in brackets). */
+function pageUrl(host, port) {
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}/`;
+}
+
+function wildcard(host) {
+  return host === '0.0.0.0' || host === '::';
+}
+
+/** This machine's addresses a wildcard host listens on: IPv4 ones for 0.0.0.0, every one for "::". */
+function networkAddresses(host) {
+  const out = [];
+  for (const list of Object.values(networkInterfaces())) {
+    for (const a of list ?? []) {
+      if (a.family === 'IPv4' || (host === '::' && a.family === 'IPv6' && !a.address.startsWith('fe80:'))) out.push(a.address);
+    }
+  }
+  return out.length ? out : ['127.0.0.1'];
+}
+
 function listenOn(server, host, port) {
   return new Promise((ok, fail) => {
     const onError = (err) => {
@@ -184,7 +206,7 @@ export async function serveStatic({ root, host = '127.0.0.1', port = 0 }) {
     else throw err;
   }
   const addr = server.address();
-  const url = `http://${host}:${addr.port}/`;
+  const url = pageUrl(host, addr.port);
   return {
     server,
     port: addr.port,
@@ -210,9 +232,15 @@ async function main() {
     console.error(`PORT must be a port number, not "${process.env.PORT}".`);
     process.exit(1);
   }
-  const { port, url } = await serveStatic({ root, port: wanted });
+  const host = process.env.HOST === undefined || process.env.HOST === '' ? '127.0.0.1' : process.env.HOST;
+  const { port, url } = await serveStatic({ root, host, port: wanted });
   if (port !== wanted && wanted !== 0) console.log(`Port ${wanted} is taken; using ${port}.`);
-  console.log(`Velmarok is being served at ${url}  (Ctrl+C stops)`);
+  if (wildcard(host)) {
+    // a wildcard address is no address to open: name this machine's own addresses instead
+    console.log(`Velmarok is being served on every network interface, port ${port}  (Ctrl+C stops):`);
+    for (const a of networkAddresses(host)) console.log(`  ${pageUrl(a, port)}`);
+    console.log('Anyone who can reach this machine on those networks can load the game (nothing else is served).');
+  } else console.log(`Velmarok is being served at ${url}  (Ctrl+C stops)`);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

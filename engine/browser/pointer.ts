@@ -34,6 +34,58 @@ export interface CanvasLike {
   getBoundingClientRect(): { left: number; top: number; width: number; height: number };
 }
 
+/** What a pointer listener set hands on. */
+export interface PointerHandlers {
+  /** a press: a finger or pen down, or a mouse's main button (its other buttons are no press) */
+  down(e: PointerLike): void;
+  /** a pointer moved (listened to only when given) */
+  move?(e: PointerLike): void;
+  /** the pointer came up */
+  up(e: PointerLike): void;
+  /** the press ended without coming up: cancelled, or its capture lost */
+  cancel(e: PointerLike): void;
+}
+
+/**
+ * The pointer listeners of one reader of a target's pointer events (the
+ * scene's touches, the UI's presses): added and removed together, each once.
+ */
+export class PointerListeners {
+  private attached = false;
+  private readonly listeners: readonly (readonly [string, (e: PointerLike) => void])[];
+
+  constructor(
+    private readonly target: PointerTarget,
+    h: PointerHandlers,
+  ) {
+    const cancel = (e: PointerLike) => h.cancel(e);
+    this.listeners = [
+      // a mouse's other buttons are no press
+      ['pointerdown', (e) => (e.pointerType === 'mouse' && e.button !== 0 ? undefined : h.down(e))],
+      ...(h.move ? [['pointermove', (e: PointerLike) => h.move!(e)] as const] : []),
+      ['pointerup', (e) => h.up(e)],
+      ['pointercancel', cancel],
+      ['lostpointercapture', cancel],
+    ];
+  }
+
+  /** Starts listening; false when it already was. */
+  attach(): boolean {
+    if (this.attached) return false;
+    this.attached = true;
+    for (const [type, l] of this.listeners) this.target.addEventListener(type, l);
+    return true;
+  }
+
+  /** Stops listening; false when it was not. */
+  detach(): boolean {
+    if (!this.attached) return false;
+    this.attached = false;
+    for (const [type, l] of this.listeners) this.target.removeEventListener(type, l);
+    return true;
+  }
+}
+
 interface Press {
   /** frame count when it went down */
   frame: number;
@@ -41,14 +93,9 @@ interface Press {
   releasing: boolean;
 }
 
-const RELEASES = ['pointerup', 'pointercancel', 'lostpointercapture'] as const;
-
 export class PointerTouches {
   private readonly presses = new Map<number, Press>();
-  private attached = false;
-  private readonly onDown = (e: PointerLike) => this.down(e);
-  private readonly onMove = (e: PointerLike) => this.move(e);
-  private readonly onUp = (e: PointerLike) => this.release(e.pointerId);
+  private readonly listeners: PointerListeners;
 
   /**
    * @param input the touch input to fill (the current scene's; null drops events)
@@ -59,22 +106,22 @@ export class PointerTouches {
     private readonly canvas: CanvasLike,
     private readonly input: () => TouchInput | null,
     private readonly frameCount: () => number,
-  ) {}
+  ) {
+    const release = (e: PointerLike) => this.release(e.pointerId);
+    this.listeners = new PointerListeners(target, {
+      down: (e) => this.down(e),
+      move: (e) => this.move(e),
+      up: release,
+      cancel: release,
+    });
+  }
 
   attach(): void {
-    if (this.attached) return;
-    this.attached = true;
-    this.target.addEventListener('pointerdown', this.onDown);
-    this.target.addEventListener('pointermove', this.onMove);
-    for (const t of RELEASES) this.target.addEventListener(t, this.onUp);
+    this.listeners.attach();
   }
 
   detach(): void {
-    if (!this.attached) return;
-    this.attached = false;
-    this.target.removeEventListener('pointerdown', this.onDown);
-    this.target.removeEventListener('pointermove', this.onMove);
-    for (const t of RELEASES) this.target.removeEventListener(t, this.onUp);
+    if (!this.listeners.detach()) return;
     const input = this.input();
     for (const id of this.presses.keys()) input?.up(id);
     this.presses.clear();
@@ -105,8 +152,6 @@ export class PointerTouches {
   }
 
   private down(e: PointerLike): void {
-    // a mouse's other buttons are no touch
-    if (e.pointerType === 'mouse' && e.button !== 0) return;
     const { x, y } = this.toCanvas(e);
     const p = this.presses.get(e.pointerId);
     if (p) {

@@ -1,6 +1,6 @@
 import { Log } from '../log.js';
 import { Button, Stage, type Clip, type Control, type Graphics, type Label } from '../ui.js';
-import type { CanvasLike, PointerLike, PointerTarget } from './pointer.js';
+import { PointerListeners, type CanvasLike, type PointerLike, type PointerTarget } from './pointer.js';
 
 // The stage's 2D controls drawn as DOM elements over the canvas.
 //
@@ -774,10 +774,7 @@ export class UiLayer {
  */
 export class UiPresses {
   private readonly held = new Map<number, Button>();
-  private attached = false;
-  private readonly onDown = (e: PointerLike) => this.down(e);
-  private readonly onUp = (e: PointerLike) => this.up(e);
-  private readonly onEnd = (e: PointerLike) => this.end(e.pointerId);
+  private readonly listeners: PointerListeners;
 
   /**
    * @param target where pointer events come from (the stage element)
@@ -788,25 +785,21 @@ export class UiPresses {
     private readonly box: Pick<CanvasLike, 'getBoundingClientRect'>,
     private readonly root: Control = Stage.root,
     private readonly sizeOf: SizeOf = NO_SIZES,
-  ) {}
+  ) {
+    this.listeners = new PointerListeners(target, {
+      down: (e) => this.down(e),
+      up: (e) => this.up(e),
+      cancel: (e) => this.end(e.pointerId),
+    });
+  }
 
   attach(): void {
-    if (this.attached) return;
-    this.attached = true;
-    this.target.addEventListener('pointerdown', this.onDown);
-    this.target.addEventListener('pointerup', this.onUp);
-    this.target.addEventListener('pointercancel', this.onEnd);
-    this.target.addEventListener('lostpointercapture', this.onEnd);
+    this.listeners.attach();
   }
 
   /** Stop listening; presses held now end without a click. */
   detach(): void {
-    if (!this.attached) return;
-    this.attached = false;
-    this.target.removeEventListener('pointerdown', this.onDown);
-    this.target.removeEventListener('pointerup', this.onUp);
-    this.target.removeEventListener('pointercancel', this.onEnd);
-    this.target.removeEventListener('lostpointercapture', this.onEnd);
+    if (!this.listeners.detach()) return;
     const held = [...this.held.values()];
     this.held.clear();
     for (const b of held) b.release(false);
@@ -828,7 +821,6 @@ export class UiPresses {
   }
 
   private down(e: PointerLike): void {
-    if (e.pointerType === 'mouse' && e.button !== 0) return;
     // pressed again before its release came: the old press ends unclicked
     this.end(e.pointerId);
     if (!this.toStage(e)) return;

@@ -4,7 +4,6 @@ import { createMaterial } from '../material.js';
 import { createAmbientLight, createDirectionalLight } from '../lights.js';
 import { createCamera } from '../cameras.js';
 import { Loader } from '../loader.js';
-import { Log } from '../log.js';
 import { bool, colour, fail, isRec, num, onlyKeys, text, vec3, type Rec } from './format.js';
 import { Library } from './library.js';
 import { animatorDef } from './animator.js';
@@ -141,20 +140,6 @@ export function buildScene(doc: unknown): Scene3D {
  * does not follow the format; the error channel then names the file.
  */
 export function loadScene(path: string, onLoaded: (root: Scene3D | null) => void): void {
-  Loader.loadJson(
-    path,
-    (doc) => {
-      let root: Scene3D;
-      try {
-        root = buildScene(doc);
-      } catch (err) {
-        Log.error(`load failed: "${path}": not a scene:`, err instanceof Error ? err.message : String(err));
-        onLoaded(null);
-        return;
-      }
-      onLoaded(root);
-    },
-    // the loader has written the failure, naming the path
-    () => onLoaded(null),
-  );
+  // the loader writes a failure, naming the path
+  Loader.loadAndBuild(path, 'a scene', buildScene, onLoaded, () => onLoaded(null));
 }
