@@ -232,27 +232,26 @@ class UITweenToClass {
 
   /** Shows the control at alpha 0 at once and tweens the alpha linearly to 1; it stays shown. */
   static FadeIn: UIFade = (Sprite, Dura, Delay, onUpdate = null, onFinish = null) => {
-    // an absent control has no flags to write; its tween ends at its first update
-    if (Sprite != null) {
-      Sprite.active = true;
-      Sprite.visible = true;
-      Sprite.alpha = 0;
-    }
+    // An absent control does nothing, callbacks included, whatever the
+    // duration (a tween of it would end at its first update, or finish at
+    // once when Dura is 0, and the two must not differ).
+    if (Sprite == null) return;
+    Sprite.active = true;
+    Sprite.visible = true;
+    Sprite.alpha = 0;
     linearAlpha(Sprite, 1, Dura, Delay, onUpdate, onFinish);
   };
 
   /** Shows the control at alpha 1 at once, tweens the alpha linearly to 0, then hides it and calls onFinish. */
   static FadeOut: UIFade = (Sprite, Dura, Delay, onUpdate = null, onFinish = null) => {
-    if (Sprite != null) {
-      Sprite.active = true;
-      Sprite.visible = true;
-      Sprite.alpha = 1;
-    }
+    // an absent control does nothing, callbacks included (as FadeIn)
+    if (Sprite == null) return;
+    Sprite.active = true;
+    Sprite.visible = true;
+    Sprite.alpha = 1;
     linearAlpha(Sprite, 0, Dura, Delay, onUpdate, () => {
-      if (Sprite != null) {
-        Sprite.active = false;
-        Sprite.visible = false;
-      }
+      Sprite.active = false;
+      Sprite.visible = false;
       if (onFinish != null) onFinish();
     });
   };
