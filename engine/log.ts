@@ -56,7 +56,12 @@ function format(parts: unknown[]): string {
       try {
         return JSON.stringify(p);
       } catch {
-        return String(p);
+        // a cycle or a value too deep to write out: never throw from a log line
+        try {
+          return String(p);
+        } catch {
+          return Object.prototype.toString.call(p);
+        }
       }
     })
     .join(' ');

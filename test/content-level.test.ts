@@ -29,7 +29,7 @@ const names = (n: Node) => Nodes.children(n).map((c) => c.name);
 const xyz = (v: { x: number; y: number; z: number }) => [v.x, v.y, v.z];
 
 /** A record with the given numbers (as decimal texts unless given as numbers) and children. */
-function rec(name: string, active: boolean, nums: (string | number)[], ...children: unknown[]): unknown[] {
+function rec(name: string, active: boolean, nums: unknown[], ...children: unknown[]): unknown[] {
   return [name, active, ...nums, ...children];
 }
 const PLAIN = ['0.00000', '0.00000', '0.00000', '0.00000', '0.00000', '0.00000', '1.00000', '1.00000', '1.00000'];
@@ -157,6 +157,63 @@ describe('loading level files', () => {
     expect(got).toEqual([{ k: [1, 2] }, 0]);
     expect(log.errors).toHaveLength(1);
     expect(log.errors[0]).toContain('b.json');
+  });
+});
+
+describe('deeply nested files', () => {
+  /** The text of a chain of records, each the only child of the one before (too deep for JSON.stringify). */
+  function chainText(depth: number): string {
+    const head = (d: number) => JSON.stringify(rec(`N${d}`, true, PLAIN)).slice(0, -1);
+    let text = '';
+    for (let d = 1; d <= depth; d++) text += head(d) + (d < depth ? ',' : '');
+    return text + ']'.repeat(depth);
+  }
+  const chain = (depth: number) => JSON.parse(chainText(depth)) as unknown[];
+  /** Levels of nodes below n, following first children. */
+  function depthBelow(n: Node): number {
+    let d = 0;
+    for (let c = Nodes.children(n)[0]; c !== undefined; c = Nodes.children(c)[0]) d++;
+    return d;
+  }
+
+  it('builds a chain of 10,000 records down to depth 256, skips the rest with one line naming the path and depth, and still calls onLoaded', async () => {
+    const text = '[' + chainText(10000) + ',' + JSON.stringify(rec('After', true, PLAIN)) + ']';
+    Loader.setReader(async () => text);
+    const root = Nodes.create('Root');
+    let loaded = 0;
+    Velmarok.LoadScene('levels/Deep.json', root, () => loaded++);
+    await Loader.idle();
+    expect(loaded).toBe(1);
+    expect(names(root)).toEqual(['N1', 'After']);
+    expect(depthBelow(root)).toBe(256);
+    expect(log.errors).toEqual([
+      'Velmarok.SetupSceneNodes: "levels/Deep.json": record "N257" at depth 257 skipped with its children: nested deeper than 256',
+    ]);
+  });
+
+  it('reads a 20 KB file of nested empty lists without a stack overflow, naming the path', async () => {
+    const text = '['.repeat(10000) + ']'.repeat(10000);
+    Loader.setReader(async () => text);
+    const root = Nodes.create('Root');
+    Velmarok.LoadScene('levels/Lists.json', root, () => {});
+    await Loader.idle();
+    expect(Nodes.children(root)).toHaveLength(0);
+    expect(log.errors).toHaveLength(1);
+    expect(log.errors[0]).toMatch(/^Velmarok\.SetupSceneNodes: "levels\/Lists\.json": record \[\[\[\[\.\.\.\]\]\]\] skipped/);
+  });
+
+  it('keeps a deep record whose entries are deep lists off the stack when it is described or named', () => {
+    const deep = JSON.parse('['.repeat(10000) + ']'.repeat(10000)) as unknown;
+    const parent = Nodes.create('P');
+    Velmarok.SetupSceneNodes(rec('Bad', true, [deep, ...PLAIN.slice(1)]), parent);
+    Velmarok.SetupSceneNodes([deep, true, ...PLAIN], parent); // a list as the name
+    Velmarok.SetupSceneNodes(chain(300), parent); // straight from a caller: no path in the line
+    expect(names(parent)).toEqual(['[[[[...]]]]', 'N1']);
+    expect(1 + depthBelow(Nodes.children(parent)[1]!)).toBe(256);
+    expect(log.errors).toHaveLength(2);
+    expect(log.errors[0]).toContain('entry 2 is not a number: [[[[...]]]]');
+    expect(log.errors[1]).toBe('Velmarok.SetupSceneNodes: record "N257" at depth 257 skipped with its children: nested deeper than 256');
+    expect(() => Log.error('a deep value:', deep)).not.toThrow();
   });
 });
 

@@ -13,9 +13,15 @@ import { Loader, Log, Nodes, type Node } from '../../../engine/index.js';
 // empty record stands for nothing. A record that is too short or holds
 // something other than a number where a number belongs is skipped with its
 // children and reported on the error channel, so no NaN reaches a transform.
+// So is a record nested deeper than `MAX_RECORD_DEPTH` (the top records are at
+// depth 1): the build walks the records with a list of its own instead of
+// the call stack, so no file, however deep, overflows the stack.
 
 /** Entries a record needs before its children: name, flag and nine numbers. */
 const RECORD_HEAD = 11;
+
+/** The deepest record that is built; deeper ones are skipped with their children. */
+export const MAX_RECORD_DEPTH = 256;
 
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
@@ -30,14 +36,30 @@ export function readDecimal(entry: unknown): number {
   return Number.isFinite(v) ? v : NaN;
 }
 
+function reason(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
+}
+
+/** A short text for a record or entry in an error line; bounded however deep or long the value is. */
 function describe(record: unknown): string {
-  if (Array.isArray(record) && typeof record[0] === 'string') return `"${record[0]}"`;
-  try {
-    const text = JSON.stringify(record);
-    return text === undefined ? String(record) : text.length > 80 ? text.slice(0, 77) + '...' : text;
-  } catch {
-    return String(record);
+  const text = Array.isArray(record) && typeof record[0] === 'string' ? `"${record[0]}"` : preview(record, 3);
+  return text.length > 80 ? text.slice(0, 77) + '...' : text;
+}
+
+function preview(v: unknown, depth: number): string {
+  if (Array.isArray(v)) {
+    if (depth === 0) return v.length === 0 ? '[]' : '[...]';
+    const shown = v.slice(0, 12).map((x) => preview(x, depth - 1));
+    return '[' + shown.join(',') + (v.length > 12 ? ',...' : '') + ']';
   }
+  if (v !== null && typeof v === 'object') {
+    if (depth === 0) return '{...}';
+    const keys = Object.keys(v);
+    const shown = keys.slice(0, 12).map((k) => JSON.stringify(k) + ':' + preview((v as Record<string, unknown>)[k], depth - 1));
+    return '{' + shown.join(',') + (keys.length > 12 ? ',...' : '') + '}';
+  }
+  if (typeof v === 'string') return JSON.stringify(v.length > 80 ? v.slice(0, 80) : v);
+  return String(v);
 }
 
 /** A parsed file's value as it is; null (the file holds `null`) is none. */
@@ -54,58 +76,59 @@ export const Levels = {
    * Loads the level file at JsonPath and builds it under the given parent
    * (not the root's scene static), then calls onLoaded. A load that fails,
    * gives no value, or whose value is not an array of records builds nothing
-   * and does not call onLoaded; one error line names the path.
+   * and does not call onLoaded; one error line names the path, and onFailed
+   * (when given) hears why. A build that throws half-way destroys the nodes
+   * it had built, names the path and why, and calls onFailed.
    */
-  LoadScene(JsonPath: string, Scene3D: Node, onLoaded: (() => void) | null | undefined): void {
-    Levels.LoadJson(JsonPath, (value) => {
-      if (!Array.isArray(value)) {
-        Log.error(`Velmarok.LoadScene: "${JsonPath}" is not a list of node records`);
-        return;
-      }
-      Log.log(JsonPath);
-      const n = Levels.JsonCount(value);
-      for (let i = 0; i < n; i++) Levels.SetupSceneNodes(value[i], Scene3D);
-      onLoaded?.();
-    });
+  LoadScene(
+    JsonPath: string,
+    Scene3D: Node,
+    onLoaded: (() => void) | null | undefined,
+    onFailed?: ((why: string) => void) | null,
+  ): void {
+    Levels.LoadJson(
+      JsonPath,
+      (value) => {
+        if (!Array.isArray(value)) {
+          Log.error(`Velmarok.LoadScene: "${JsonPath}" is not a list of node records`);
+          onFailed?.('it is not a list of node records');
+          return;
+        }
+        Log.log(JsonPath);
+        const n = Levels.JsonCount(value);
+        const before = Nodes.children(Scene3D).length;
+        try {
+          for (let i = 0; i < n; i++) buildRecords(value[i], Scene3D, JsonPath);
+        } catch (err) {
+          const built = Nodes.children(Scene3D).slice(before);
+          for (let i = built.length - 1; i >= 0; i--) Nodes.destroy(built[i]!);
+          const why = 'its build failed: ' + reason(err);
+          Log.error(`Velmarok.LoadScene: "${JsonPath}": ${why}`);
+          onFailed?.(why);
+          return;
+        }
+        onLoaded?.();
+      },
+      onFailed,
+    );
   },
 
   /** Builds one record and, depth first, its children under Parent. */
   SetupSceneNodes(JsonObject: unknown, Parent: Node): void {
-    const n = Levels.JsonCount(JsonObject);
-    if (n === 0) return;
-    if (!Array.isArray(JsonObject) || n < RECORD_HEAD) {
-      Log.error(`Velmarok.SetupSceneNodes: record ${describe(JsonObject)} skipped: fewer than ${RECORD_HEAD} entries`);
-      return;
-    }
-    const record = JsonObject as unknown[];
-    for (let k = 0; k < 9; k++) {
-      const v = readDecimal(record[k + 2]);
-      if (Number.isNaN(v)) {
-        Log.error(
-          `Velmarok.SetupSceneNodes: record ${describe(record)} skipped: entry ${k + 2} is not a number:`,
-          record[k + 2] === undefined ? 'undefined' : record[k + 2],
-        );
-        return;
-      }
-      head[k] = v;
-    }
-    const name = record[0];
-    const node = Nodes.create(typeof name === 'string' ? name : String(name), Parent);
-    Nodes.setActive(node, Boolean(record[1]));
-    Nodes.setLocalPosition(node, -head[0]!, head[1]!, head[2]!);
-    Nodes.setLocalEuler(node, head[3]!, -head[4]!, head[5]!);
-    Nodes.setLocalScale(node, head[6]!, head[7]!, head[8]!);
-    for (let i = RECORD_HEAD; i < n; i++) Levels.SetupSceneNodes(record[i], node);
+    buildRecords(JsonObject, Parent, null);
   },
 
   /**
    * Loads a JSON file through the engine's loader and passes the parsed value
    * to onLoaded. A failed load, and a file whose value is null, are written
-   * by the loader, naming the path; neither calls onLoaded.
+   * by the loader, naming the path; neither calls onLoaded, and onFailed
+   * (when given) hears why.
    */
-  LoadJson(Path: string, onLoaded?: ((value: unknown) => void) | null): void {
+  LoadJson(Path: string, onLoaded?: ((value: unknown) => void) | null, onFailed?: ((why: string) => void) | null): void {
     // the loader has already written the failure, naming the path
-    Loader.loadAndBuild(Path, 'a value', someValue, (value) => onLoaded?.(value), () => {});
+    Loader.loadAndBuild(Path, 'a value', someValue, (value) => onLoaded?.(value), (err) =>
+      onFailed?.(err instanceof SyntaxError ? 'it is not JSON: ' + reason(err) : reason(err)),
+    );
   },
 
   /** The number of entries of a parsed value: an array's length, an object's keys, 0 for anything else. */
@@ -147,6 +170,83 @@ export const Levels = {
     for (const p of placeholders) Nodes.destroy(p);
   },
 };
+
+// The records still to build, last first: record, parent node, depth.
+const pendingRecords: unknown[] = [];
+const pendingParents: Node[] = [];
+const pendingDepths: number[] = [];
+
+/**
+ * Builds a record and its children depth first, in child order, as a
+ * recursion would, but on the lists above. `path` names the file in error
+ * lines when the record comes from one.
+ */
+function buildRecords(top: unknown, parent: Node, path: string | null): void {
+  const base = pendingRecords.length; // a build may run inside another's completion
+  pendingRecords.push(top);
+  pendingParents.push(parent);
+  pendingDepths.push(1);
+  try {
+    while (pendingRecords.length > base) {
+      const record = pendingRecords.pop();
+      const into = pendingParents.pop()!;
+      const depth = pendingDepths.pop()!;
+      const node = buildOne(record, into, depth, path);
+      if (node === null) continue;
+      const list = record as unknown[];
+      for (let i = list.length - 1; i >= RECORD_HEAD; i--) {
+        pendingRecords.push(list[i]);
+        pendingParents.push(node);
+        pendingDepths.push(depth + 1);
+      }
+    }
+  } finally {
+    // a build that threw leaves none of its records behind for the next one
+    pendingRecords.length = base;
+    pendingParents.length = base;
+    pendingDepths.length = base;
+  }
+}
+
+/** Builds the node of one record (not its children), or skips it with a line; null when nothing was built. */
+function buildOne(JsonObject: unknown, Parent: Node, depth: number, path: string | null): Node | null {
+  const n = Levels.JsonCount(JsonObject);
+  if (n === 0) return null;
+  const where = path === null ? 'Velmarok.SetupSceneNodes:' : `Velmarok.SetupSceneNodes: "${path}":`;
+  if (depth > MAX_RECORD_DEPTH) {
+    Log.error(`${where} record ${describe(JsonObject)} at depth ${depth} skipped with its children: nested deeper than ${MAX_RECORD_DEPTH}`);
+    return null;
+  }
+  if (!Array.isArray(JsonObject) || n < RECORD_HEAD) {
+    Log.error(`${where} record ${describe(JsonObject)} skipped: fewer than ${RECORD_HEAD} entries`);
+    return null;
+  }
+  const record = JsonObject as unknown[];
+  for (let k = 0; k < 9; k++) {
+    const v = readDecimal(record[k + 2]);
+    if (Number.isNaN(v)) {
+      Log.error(`${where} record ${describe(record)} skipped: entry ${k + 2} is not a number: ${describe(record[k + 2])}`);
+      return null;
+    }
+    head[k] = v;
+  }
+  const name = record[0];
+  const node = Nodes.create(typeof name === 'string' ? name : nameText(name), Parent);
+  Nodes.setActive(node, Boolean(record[1]));
+  Nodes.setLocalPosition(node, -head[0]!, head[1]!, head[2]!);
+  Nodes.setLocalEuler(node, head[3]!, -head[4]!, head[5]!);
+  Nodes.setLocalScale(node, head[6]!, head[7]!, head[8]!);
+  return node;
+}
+
+/** A name that is not a text, as text (a deeply nested list cannot be written out whole). */
+function nameText(name: unknown): string {
+  try {
+    return String(name);
+  } catch {
+    return preview(name, 3);
+  }
+}
 
 function copyInPlaceOf(Model: Node, parent: Node | null, placeholder: Node): Node {
   const copy = Nodes.instantiate(Model, parent, Nodes.getPosition(placeholder), Nodes.getEuler(placeholder));
