@@ -321,11 +321,10 @@ export function maskClipPath(mask: Control): string {
  * each write was made from, and a style is written only when one of them
  * changed. A sync takes the values in the same order every frame (`begin`,
  * then `num` or `take` each value and ask `changed`, or `write` a one-value
- * style), so
- * the n-th value taken is always compared with the n-th kept; a sync may stop
- * early (a hidden control), never skip a value and go on. A value never
- * taken before counts as changed unless it is blank ('', NaN, null): an
- * untouched element shows that already.
+ * style), so the n-th value taken is always compared with the n-th kept; a
+ * sync may stop early (a hidden control), never skip a value and go on. A
+ * value never taken before counts as changed unless it is blank ('', NaN,
+ * null): an untouched element shows that already.
  */
 class StyleMemo {
   // numbers and the other values apart, each list of one kind (NaN equals NaN)
