@@ -58,8 +58,8 @@ export interface MotionTails {
 }
 
 /** Linear and power: the running value itself is stepped, from the start read at the first update. */
-export interface DirectKind {
-  readonly word: KindWord;
+export interface DirectKind<W extends KindWord = KindWord> {
+  readonly word: W;
   readonly extras: 0 | 1 | 2;
   readonly direct: true;
   readonly value: (Mookjien: number, Mookbiaau: number, Step: number, Buffer: number) => number;
@@ -76,8 +76,8 @@ export interface DirectKind {
 }
 
 /** Root and ease-in-then-out: a step record of their own; multi-axis forms step the distance along a segment. */
-export interface StatefulKind {
-  readonly word: KindWord;
+export interface StatefulKind<W extends KindWord = KindWord> {
+  readonly word: W;
   readonly extras: 0 | 1 | 2;
   readonly direct: false;
   readonly step: (InitialValue: number, Set: StepRecord, Mookbiaau: number, Sookdoo: number, Shift: number, Buffer: number) => void;
@@ -85,12 +85,12 @@ export interface StatefulKind {
   readonly degree: (InitialValue: number, Set: StepRecord, Sookdoo: number, Shift: number, Buffer: number) => void;
 }
 
-export type MotionKind = DirectKind | StatefulKind;
+export type MotionKind<W extends KindWord = KindWord> = DirectKind<W> | StatefulKind<W>;
 
 // The extras stand after `Sookdoo`: linear none, power `Buffer`, root `Shift`,
 // ease-in-then-out `Shift` then `Buffer`. The root step has no `Buffer`: it
 // takes the first five arguments and leaves the second extra (0) unread.
-export const LINEAR: DirectKind = {
+export const LINEAR: DirectKind<'Linear'> = {
   word: 'Linear',
   extras: 0,
   direct: true,
@@ -101,7 +101,7 @@ export const LINEAR: DirectKind = {
   pair: linear2Into,
   diff: linearDiff,
 };
-export const POW: DirectKind = {
+export const POW: DirectKind<'Pow'> = {
   word: 'Pow',
   extras: 1,
   direct: true,
@@ -112,11 +112,8 @@ export const POW: DirectKind = {
   pair: pow2Into,
   diff: powDiff,
 };
-export const ROOT: StatefulKind = { word: 'Root', extras: 1, direct: false, step: root, degree: rootDegree };
-export const GOOAADOO: StatefulKind = { word: 'Gooaadoo', extras: 2, direct: false, step: gooaadoo, degree: gooaadooDegree };
-
-/** The four kinds in class order: linear, power, root, ease-in-then-out. */
-export const KINDS: readonly MotionKind[] = [LINEAR, POW, ROOT, GOOAADOO];
+export const ROOT: StatefulKind<'Root'> = { word: 'Root', extras: 1, direct: false, step: root, degree: rootDegree };
+export const GOOAADOO: StatefulKind<'Gooaadoo'> = { word: 'Gooaadoo', extras: 2, direct: false, step: gooaadoo, degree: gooaadooDegree };
 
 // ------------------------------------------------------------ a member's row
 
@@ -151,7 +148,6 @@ export type MotionVector = Vector2 | Vector3;
  * not use are never called. Built once, when the family's class loads.
  */
 export interface MotionRow<O extends AnyNode = AnyNode, W extends MotionVector = MotionVector> {
-  readonly name: string;
   readonly kind: MotionKind;
   readonly shape: Shape;
   readonly target: TargetForm;
