@@ -1,6 +1,7 @@
-import type { Node, Vector2, Vector3 } from '../../engine/index.js';
+import { Random, type Node, type Vector2, type Vector3 } from '../../engine/index.js';
 import { VelmarokRoot as V } from '../core/runtime/root.js';
-import { Tasks, type Uitakbau } from '../core/runtime/tasks.js';
+import { reuitakRandom, finishTask, type Uitakbau } from '../core/runtime/tasks.js';
+import { tagBits } from '../core/runtime/tags.js';
 import { NodeHelpers, type AnyNode } from '../core/nodes/nodes.js';
 import { Scalar } from '../core/maths/scalar.js';
 import { Transforms } from '../core/nodes/transform.js';
@@ -233,7 +234,6 @@ class Motion {
     readonly L: Row,
     readonly S: ShapeSteps,
     readonly node: AnyNode | null,
-    readonly ID: string,
   ) {
     this.run = () => update(this);
   }
@@ -263,7 +263,8 @@ function update(m: Motion): void {
   m.S.step(m, node);
   const onUpdate = m.onUpdate;
   if (onUpdate !== null) onUpdate();
-  if (m.S.arrived(m)) Tasks.FinishUitak(node, m.ID);
+  // FinishUitak of the motion's own key: its task answers for it while alive
+  if (m.S.arrived(m)) finishTask(task);
 }
 
 // ------------------------------------------------------------ steps by kind and shape
@@ -410,8 +411,12 @@ export function motionOf<O extends AnyNode, W extends MotionVector>(row: MotionR
   const L = row as unknown as Row;
   const { kind } = L;
   const S = (kind.direct ? DIRECT_SHAPES : STATEFUL_SHAPES)[L.shape]!;
+  const head = L.tags + ' ';
+  const tags = tagBits(head);
   return (owner, ...args) => {
-    const ID = L.tags + ' ' + Tasks.RandomID;
+    // the ID's random fractions are drawn first, its text built only when read
+    const r1 = Random.next();
+    const r2 = Random.next();
     let i = 0;
     const RotaPoint = L.shape === AROUND ? ((args[i++] as Node | null | undefined) ?? null) : null;
     let Mookbiaau = 0;
@@ -437,7 +442,7 @@ export function motionOf<O extends AnyNode, W extends MotionVector>(row: MotionR
     const onFinish = (args[i++] as (() => void) | null | undefined) ?? null;
     const node = owner ?? null;
     // the record, its update and its task are made one after the other, so they lie together in memory
-    const m = new Motion(L, S, node, ID);
+    const m = new Motion(L, S, node);
     m.RotaPoint = RotaPoint;
     m.Mookbiaau = Mookbiaau;
     m.MookbiaauV = MookbiaauV;
@@ -447,6 +452,6 @@ export function motionOf<O extends AnyNode, W extends MotionVector>(row: MotionR
     m.onUpdate = onUpdate;
     // each motion owns a new record; an Euler form's holds its target
     if (!kind.direct) m.Set = new StepState(L.shape === EULER ? Mookbiaau : V.Unassigned);
-    m.task = Tasks.Reuitak(node, ID, Delay, 0, V.Infinity, m.run, onFinish);
+    m.task = reuitakRandom(node, head, r1, r2, tags, Delay, 0, V.Infinity, m.run, onFinish);
   };
 }
