@@ -3,7 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, posix } from 'node:path';
 import ts from 'typescript';
 import { Velmarok } from '../framework/index.js';
-import { ROOT, sourcesUnder } from './sources.js';
+import { ROOT, sourcesUnder } from './source-files.js';
 
 // The house rules a newcomer relies on, kept by the suite: every import
 // follows the README's layout table, and every public member of the

@@ -6,18 +6,11 @@
 // classes, or a new exported class, is reset with no line to add here.
 import { join } from 'node:path';
 import { isClass, snapshotStatics, type RestoreStatics } from '../framework/core/runtime/statics.js';
-import { ROOT, sourcesUnder } from './sources.js';
-
-/** The TypeScript modules under the folder, as absolute paths. */
-function modulesUnder(folder: string): string[] {
-  return sourcesUnder(folder)
-    .filter((f) => f.endsWith('.ts'))
-    .map((f) => join(ROOT, f));
-}
+import { ROOT, sourcesUnder } from './source-files.js';
 
 /** The classes that the modules under the folders export, each once. */
 export async function classesUnder(...folders: string[]): Promise<object[]> {
-  const modules = (await Promise.all(folders.flatMap(modulesUnder).map((f) => import(f)))) as Record<string, unknown>[];
+  const modules = (await Promise.all(folders.flatMap(sourcesUnder).filter((f) => f.endsWith('.ts')).map((f) => import(join(ROOT, f))))) as Record<string, unknown>[];
   return [...new Set(modules.flatMap((m) => Object.values(m).filter(isClass)))];
 }
 
