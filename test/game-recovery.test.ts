@@ -221,9 +221,9 @@ describe('level roots', () => {
 });
 
 describe('numbers no board can hold', () => {
-  function scaled(s: string): Rec[] {
+  function scaled(s: string, name = 'Grounds'): Rec[] {
     const f = levelFile(LANE);
-    const g = recordAt(f, 'Grounds');
+    const g = recordAt(f, name);
     g[8] = g[9] = g[10] = s;
     return f;
   }
@@ -237,6 +237,7 @@ describe('numbers no board can hold', () => {
   it.each([
     ['a group scale of 0', scaled('0'), '"Ground" of "Grounds" has no finite world position'],
     ['a group scale of 5e-324', scaled('5e-324'), '"Ground" of "Grounds" has no finite world position'],
+    ['a goal scale of 0', scaled('0', 'Goal'), 'the runway\'s .* of "Goal" has no finite world position'],
     ['a start cell at z 1e300', moved('InitPoint', 0, 4, '1e300'), '"InitPoint" of "Scene" lies at .*off the 128 × 128 board'],
     ['a tile at x -5', moved('Tiles', 0, 2, '5'), '"Tile" of "Tiles" lies at \\(-5, .*off the 128 × 128 board'],
     ['a ground at z 128', moved('Grounds', 0, 4, '128'), '"Ground" of "Grounds" lies at .*off the 128 × 128 board'],
