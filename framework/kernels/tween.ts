@@ -1,5 +1,6 @@
-import type { Vector2, Vector3 } from '../../engine/index.js';
-import { Tasks, type TaskCallback, type Uitakbau } from '../core/runtime/tasks.js';
+import { Random, type Vector2, type Vector3 } from '../../engine/index.js';
+import { reuitakRandom, taskProgress, type TaskCallback, type Uitakbau } from '../core/runtime/tasks.js';
+import { tagBits } from '../core/runtime/tags.js';
 import { NodeHelpers, type AnyNode } from '../core/nodes/nodes.js';
 import { component, type Axis, type Deleter } from '../core/nodes/properties.js';
 
@@ -87,7 +88,6 @@ class Run<O extends AnyNode> {
   constructor(
     readonly def: TweenRow<O>,
     readonly node: O | null,
-    readonly id: string,
     /** the targets of the driven axes, in order (from the vector when there is one) */
     public t0: number,
     public t1: number,
@@ -117,12 +117,21 @@ function step<O extends AnyNode>(r: Run<O>): void {
     r.t1 = component(v, m.a1);
     r.t2 = component(v, m.a2);
   }
-  const p = Tasks.UitakProgress(node, r.id);
+  // UitakProgress of the tween's own key: its task answers for it while alive
+  const p = taskProgress(task);
   const f = m.curve;
   if (m.count === 1) m.set1(node, f(p, r.s0, r.t0));
   else if (m.count === 2) m.set2(node, f(p, r.s0, r.t0), f(p, r.s1, r.t1));
   else m.set3(node, f(p, r.s0, r.t0), f(p, r.s1, r.t1), f(p, r.s2, r.t2));
   if (r.onUpdate !== null) r.onUpdate();
+}
+
+/** The channel-tag bits of each ID head, worked out once. */
+const headTags = new Map<string, number>();
+function tagsOfHead(head: string): number {
+  let bits = headTags.get(head);
+  if (bits === undefined) headTags.set(head, (bits = tagBits(head)));
+  return bits;
 }
 
 /** Starts the tween of a row on its owner: the call of every member, 3D or UI. */
@@ -138,9 +147,13 @@ export function startTween<O extends AnyNode>(
   onUpdate: Callback | undefined,
   onFinish: Callback | undefined,
 ): void {
+  // the ID's random fractions are drawn first, its text built only when read
+  const r1 = Random.next();
+  const r2 = Random.next();
   const node = owner ?? null;
-  const run = new Run(def, node, def.idHead + Tasks.RandomID, t0, t1, t2, target, onUpdate ?? null);
+  const run = new Run(def, node, t0, t1, t2, target, onUpdate ?? null);
   // A negative duration is taken as 0: the tween jumps to its end value in
   // its one update instead of writing a value from before its start.
-  run.task = Tasks.Reuitak(node, run.id, Delay, 0, Dura < 0 ? 0 : Dura, run.update, onFinish ?? null);
+  const head = def.idHead;
+  run.task = reuitakRandom(node, head, r1, r2, tagsOfHead(head), Delay, 0, Dura < 0 ? 0 : Dura, run.update, onFinish ?? null);
 }
