@@ -4,28 +4,13 @@
 // modules have loaded, that is with the classes' own declared defaults;
 // `resetStatics()` puts all of them back. A static added to any of these
 // classes, or a new exported class, is reset with no line to add here.
-import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { isClass, snapshotStatics, type RestoreStatics } from '../framework/core/runtime/statics.js';
-
-const ROOT = join(import.meta.dirname, '..');
-
-function sourcesUnder(folder: string): string[] {
-  const out: string[] = [];
-  const walk = (dir: string): void => {
-    for (const e of readdirSync(dir, { withFileTypes: true }).sort((a, b) => a.name.localeCompare(b.name))) {
-      const p = join(dir, e.name);
-      if (e.isDirectory()) walk(p);
-      else if (e.name.endsWith('.ts') && !e.name.endsWith('.d.ts')) out.push(p);
-    }
-  };
-  walk(join(ROOT, folder));
-  return out;
-}
+import { ROOT, sourcesUnder } from './source-files.js';
 
 /** The classes that the modules under the folders export, each once. */
 export async function classesUnder(...folders: string[]): Promise<object[]> {
-  const modules = (await Promise.all(folders.flatMap(sourcesUnder).map((f) => import(f)))) as Record<string, unknown>[];
+  const modules = (await Promise.all(folders.flatMap(sourcesUnder).filter((f) => f.endsWith('.ts')).map((f) => import(join(ROOT, f))))) as Record<string, unknown>[];
   return [...new Set(modules.flatMap((m) => Object.values(m).filter(isClass)))];
 }
 
