@@ -1,129 +1,99 @@
-// Side by side: 10,000 nodes, each moved by a linear world-position motion
-// driven by the frame pump, against the same number of three.js objects
-// moved by @tweenjs/tween.js and by gsap over the same frames, and a plain
-// loop that writes the same positions (the floor).
-//
-// Every mover runs the same frames of 16 ms and none arrives while it is
-// measured, so each frame costs the same work throughout.
-import { Tween, Group } from '@tweenjs/tween.js';
-import { gsap } from 'gsap';
-import { Frame, Nodes, Object3D } from '../engine/index.js';
-import { Velmarok, Uitakbau } from '../framework/index.js';
-import { resetPumpForTests } from '../framework/pump.js';
-import { microsPerCall, table } from './util.js';
+// Linear world-position movers side by side at 1,000, 10,000 and 100,000:
+// the frame pump's motions, gsap, @tweenjs/tween.js and a plain loop writing
+// the same positions. For each N: the cost of a frame and of a start
+// (interleaved round by round), the memory a live mover holds, and the bytes
+// a frame allocates.
+import { allMovers, quietGsap, type Movers } from './contenders.js';
+import { bytesPerCall, hasGc, heapUsed, interleave, median, printFigures, printRows, timeCalls } from './util.js';
 
-const COUNT = 10_000;
-const FRAME_MS = 16;
-const WARMUP = 50;
-const CALLS = 5;
-const ROUNDS = 80;
-// every mover goes SPEED units per second on each axis towards a target TARGET
-// units further on each axis: far enough that nothing arrives while measured
-const SPEED = 1;
-const TARGET = 1000;
-const DURATION_S = TARGET / SPEED;
+const SIZES = [1_000, 10_000, 100_000];
 
-/** The start of object i: spread out, each moving along its own line. */
-function startOf(i: number): [number, number, number] {
-  return [i % 100, Math.floor(i / 100), (i * 7) % 13];
+/** Frames per timed trial: about 2 ms of the pump's work, at least 2 frames. */
+function framesPerTrial(n: number): number {
+  return Math.max(2, Math.round(200_000 / n));
 }
 
-function pump(): () => void {
-  resetPumpForTests();
-  Frame.reset();
-  Frame.add(() => Velmarok.Events());
-  for (let i = 0; i < COUNT; i++) {
-    const n = Nodes.create('n');
-    const [x, y, z] = startOf(i);
-    Nodes.setPosition(n, x, y, z);
-    // the speed along the diagonal line, SPEED on each axis
-    Velmarok.GoingTo.LinearXYZ(n, x + TARGET, y + TARGET, z + TARGET, SPEED * Math.sqrt(3), 0);
-  }
-  return () => Frame.step(FRAME_MS);
+/** Rounds of the per-frame trials; the starts, whose trials build and drop every mover, take half. */
+function roundsFor(n: number): number {
+  return n >= 100_000 ? 10 : n >= 10_000 ? 20 : 30;
 }
 
-function tweenjs(): () => void {
-  const group = new Group();
-  let now = 0;
-  for (let i = 0; i < COUNT; i++) {
-    const o = new Object3D();
-    const [x, y, z] = startOf(i);
-    o.position.set(x, y, z);
-    const t = new Tween(o.position).to({ x: x + TARGET, y: y + TARGET, z: z + TARGET }, DURATION_S * 1000);
-    group.add(t);
-    t.start(0);
-  }
-  return () => {
-    now += FRAME_MS;
-    group.update(now);
-  };
+function perFrame(n: number, movers: Movers[]): void {
+  for (const m of movers) m.start();
+  const frames = framesPerTrial(n);
+  for (const m of movers) for (let i = 0; i < 20; i++) m.frame();
+  const figures = interleave(
+    movers.map((m) => ({ label: m.label, trial: () => timeCalls(() => m.frame(), frames) })),
+    roundsFor(n),
+  );
+  for (const m of movers) if (m.live() !== n) throw new Error(`${m.label}: ${n - m.live()} of ${n} movers ended early`);
+  for (const m of movers) m.clear();
+  printFigures(`${n.toLocaleString('en')} movers: microseconds per frame`, 'us', figures, n >= 10_000 ? 0 : 1);
 }
 
-function gsapRun(): () => void {
-  // driven by hand, frame by frame, as the pump is
-  gsap.ticker.remove(gsap.updateRoot);
-  gsap.ticker.sleep();
-  gsap.ticker.lagSmoothing(0);
-  let now = 0;
-  gsap.updateRoot(0);
-  for (let i = 0; i < COUNT; i++) {
-    const o = new Object3D();
-    const [x, y, z] = startOf(i);
-    o.position.set(x, y, z);
-    gsap.to(o.position, { x: x + TARGET, y: y + TARGET, z: z + TARGET, duration: DURATION_S, ease: 'none' });
-  }
-  return () => {
-    now += FRAME_MS / 1000;
-    gsap.updateRoot(now);
-  };
+function starts(n: number, movers: Movers[]): void {
+  const figures = interleave(
+    movers.map((m) => ({
+      label: m.label,
+      trial: () => {
+        const us = timeCalls(() => m.start(), 1);
+        m.clear();
+        return us / 1000;
+      },
+    })),
+    Math.max(5, roundsFor(n) >> 1),
+    1,
+  );
+  printFigures(`${n.toLocaleString('en')} movers: milliseconds to start them all`, 'ms', figures, 2);
 }
 
-/** The floor: a loop that writes the same positions, one step along each line per frame. */
-function floor(): () => void {
-  const objects: Object3D[] = [];
-  const step = (SPEED * FRAME_MS) / 1000;
-  for (let i = 0; i < COUNT; i++) {
-    const o = new Object3D();
-    const [x, y, z] = startOf(i);
-    o.position.set(x, y, z);
-    objects.push(o);
+/** Bytes a live mover holds (its targets excluded), median of three tries, each after one frame. */
+function memory(m: Movers, n: number): number {
+  const tries: number[] = [];
+  for (let k = 0; k < 3; k++) {
+    m.clear();
+    const base = heapUsed(true);
+    m.start();
+    m.frame();
+    tries.push((heapUsed(true) - base) / n);
+    m.clear();
   }
-  return () => {
-    for (let i = 0; i < COUNT; i++) {
-      const p = objects[i]!.position;
-      p.set(p.x + step, p.y + step, p.z + step);
-    }
-  };
+  return median(tries);
 }
 
-/** Microseconds per frame of each mover, best of its rounds; the movers take turns round by round, so a busy machine slows them alike. */
-function measure(movers: (() => void)[]): number[] {
-  const best = movers.map(() => Number.POSITIVE_INFINITY);
-  for (const m of movers) for (let i = 0; i < WARMUP; i++) m();
-  for (let r = 0; r < ROUNDS; r++) {
-    movers.forEach((m, i) => {
-      const us = microsPerCall(m, CALLS, 1);
-      if (us < best[i]!) best[i] = us;
-    });
-  }
-  return best;
+/** Bytes a frame allocates with every mover live, per frame and per mover. */
+function allocation(m: Movers, n: number): number {
+  m.start();
+  for (let i = 0; i < 20; i++) m.frame();
+  const bytes = bytesPerCall(() => m.frame(), Math.max(4, Math.round(400_000 / n)));
+  m.clear();
+  return bytes;
 }
 
 export function run(): void {
-  const labels = ['frame pump, GoingTo.LinearXYZ', '@tweenjs/tween.js', 'gsap', 'plain loop (floor)'];
-  const us = measure([pump(), tweenjs(), gsapRun(), floor()]);
-  // every frame measured was a full frame: none of the movers has arrived
-  const live = Uitakbau.a.length;
-  if (live !== COUNT) throw new Error(`motion benchmark: ${COUNT - live} motions ended early`);
-  table(
-    `${COUNT} linear world-position motions, microseconds per frame of ${FRAME_MS} ms (ratio to the pump)`,
-    labels.map((l, i) => [l, us[i]!]),
-    0,
-  );
-  for (let i = 1; i < labels.length; i++) console.log(`  pump / ${labels[i]}: x${(us[0]! / us[i]!).toFixed(2)}`);
-  // leave nothing running: gsap wakes its own ticker when a tween is made
-  gsap.globalTimeline.clear();
-  gsap.ticker.sleep();
-  resetPumpForTests();
-  Frame.reset();
+  if (!hasGc) console.log('(run with node --expose-gc for the memory and allocation figures: npm run bench does)');
+  const rows: (string | number)[][] = [];
+  for (const n of SIZES) {
+    const movers = allMovers(n);
+    for (const m of movers) m.clear();
+    perFrame(n, movers);
+    starts(n, movers);
+    if (hasGc) {
+      for (const m of movers) {
+        const mem = memory(m, n);
+        const bytes = allocation(m, n);
+        rows.push([n.toLocaleString('en'), m.label, mem, bytes, bytes / n]);
+      }
+    }
+    for (const m of movers) m.clear();
+  }
+  if (hasGc) {
+    printRows(
+      'memory per live mover (bytes, targets excluded) and bytes allocated per frame',
+      ['N', 'contender', 'bytes per live mover', 'bytes per frame', 'bytes per frame per mover'],
+      rows,
+      1,
+    );
+  }
+  quietGsap();
 }

@@ -1,20 +1,21 @@
-// The frame pump under load: live per-frame tasks, and a burst of task starts
-// in one frame, side by side with a plain loop doing the same callbacks and
-// with two tween libraries driving as many per-frame updates.
+// The task pass under load, interleaved round by round: N live per-frame
+// tasks (state functions) beside a plain loop doing the same callbacks and two
+// tween libraries driving as many per-frame updates; and a burst of N
+// one-shot task starts run in one frame.
 import { Group, Tween } from '@tweenjs/tween.js';
 import { gsap } from 'gsap';
 import { Frame } from '../engine/index.js';
 import { Velmarok } from '../framework/index.js';
 import { resetPumpForTests } from '../framework/pump.js';
-import { microsPerCall, table } from './util.js';
+import { quietGsap } from './contenders.js';
+import { interleave, printFigures, timeCalls, type Contender } from './util.js';
 
 const V = Velmarok;
-const FRAME_MS = 1000 / 60;
+const FRAME_MS = 16;
 /** tasks per owner: a node usually runs a few at a time */
 const PER_OWNER = 10;
 
 let sink = 0;
-/** gsap's root clock only moves forward, across every table */
 let gsapTime = 0;
 const work = (): void => {
   sink++;
@@ -24,88 +25,95 @@ function owners(n: number): object[] {
   return Array.from({ length: Math.ceil(n / PER_OWNER) }, (_v, i) => ({ name: `node ${i}` }));
 }
 
-function framesFor(n: number): number {
-  return Math.max(10, Math.round(2e6 / n));
-}
-
-function perFrame(n: number): void {
-  const frames = framesFor(n);
-
-  const callbacks = Array.from({ length: n }, () => work);
-  const plain = microsPerCall(() => {
-    for (let i = 0; i < callbacks.length; i++) callbacks[i]!();
-  }, frames);
-
+function resetPump(): void {
   resetPumpForTests();
   Frame.reset();
   Frame.step(FRAME_MS); // the pump reads this frame delta
+}
+
+function perFrame(n: number): void {
+  const frames = Math.max(2, Math.round(200_000 / n));
+  const callbacks = Array.from({ length: n }, () => work);
+
+  resetPump();
   const os = owners(n);
   for (let i = 0; i < n; i++) V.UitakEvents(os[Math.floor(i / PER_OWNER)], `state ${i}`, work);
-  const pump = microsPerCall(() => V.Events(), frames);
-  resetPumpForTests();
 
   const group = new Group();
   for (let i = 0; i < n; i++) group.add(new Tween({ v: 0 }).to({ v: 1 }, 1e12).onUpdate(work).start(0));
   let tweenTime = 0;
-  const tween = microsPerCall(() => group.update((tweenTime += FRAME_MS)), frames);
-  group.removeAll();
 
+  gsap.ticker.remove(gsap.updateRoot);
   for (let i = 0; i < n; i++) gsap.to({ v: 0 }, { v: 1, duration: 1e9, ease: 'none', onUpdate: work });
-  const gs = microsPerCall(() => gsap.updateRoot((gsapTime += FRAME_MS / 1000)), frames);
-  gsap.globalTimeline.clear();
+  gsap.ticker.sleep();
 
-  table(`${n.toLocaleString('en')} live per-frame tasks, microseconds per frame`, [
-    ['plain loop over the callbacks', plain],
-    ['Velmarok.Events (the pump)', pump],
-    ['@tweenjs/tween.js Group.update', tween],
-    ['gsap updateRoot', gs],
-  ]);
+  const contenders: Contender[] = [
+    { label: 'Velmarok.Events (the pump)', trial: () => timeCalls(() => V.Events(), frames) },
+    { label: 'gsap updateRoot', trial: () => timeCalls(() => gsap.updateRoot((gsapTime += FRAME_MS / 1000)), frames) },
+    { label: '@tweenjs/tween.js Group.update', trial: () => timeCalls(() => group.update((tweenTime += FRAME_MS)), frames) },
+    {
+      label: 'plain loop over the callbacks',
+      trial: () =>
+        timeCalls(() => {
+          for (let i = 0; i < callbacks.length; i++) callbacks[i]!();
+        }, frames),
+    },
+  ];
+  const figures = interleave(contenders, n >= 100_000 ? 10 : 20);
+  resetPump();
+  group.removeAll();
+  quietGsap();
+  printFigures(`${n.toLocaleString('en')} live per-frame tasks: microseconds per frame`, 'us', figures, n >= 10_000 ? 0 : 1);
 }
 
 function starts(n: number): void {
   const ids = Array.from({ length: n }, (_v, i) => `task ${i}`);
   const os = owners(n);
-  const frames = 20;
-
-  const plain = microsPerCall(() => {
-    const list: (() => void)[] = [];
-    for (let i = 0; i < n; i++) list.push(work);
-    for (let i = 0; i < list.length; i++) list[i]!();
-  }, frames);
-
-  resetPumpForTests();
-  Frame.reset();
-  Frame.step(FRAME_MS);
-  // each round: start n one-shot tasks with distinct IDs, then the pump that
-  // runs them once and drops them
-  const pump = microsPerCall(() => {
-    for (let i = 0; i < n; i++) V.Uitak(os[Math.floor(i / PER_OWNER)], ids[i], 0, 0, 0, work);
-    V.Events();
-  }, frames);
-  resetPumpForTests();
-
   const group = new Group();
   let tweenTime = 0;
-  const tween = microsPerCall(() => {
-    for (let i = 0; i < n; i++) group.add(new Tween({ v: 0 }).to({ v: 1 }, 0).onUpdate(work).start(tweenTime));
-    group.update((tweenTime += FRAME_MS));
-  }, frames);
-  group.removeAll();
-
-  table(`starting ${n.toLocaleString('en')} tasks with distinct IDs in one frame (and running them once), microseconds per frame`, [
-    ['plain loop: push the callbacks, call each', plain],
-    ['Velmarok.Uitak x n, then the pump', pump],
-    ['@tweenjs/tween.js: n tweens started, one update', tween],
-  ]);
+  resetPump();
+  const contenders: Contender[] = [
+    {
+      label: 'Velmarok.Uitak x n, then the pump',
+      trial: () =>
+        timeCalls(() => {
+          for (let i = 0; i < n; i++) V.Uitak(os[Math.floor(i / PER_OWNER)], ids[i], 0, 0, 0, work);
+          V.Events();
+        }, 1),
+    },
+    {
+      label: '@tweenjs/tween.js: n tweens started, one update',
+      trial: () =>
+        timeCalls(() => {
+          for (let i = 0; i < n; i++) group.add(new Tween({ v: 0 }).to({ v: 1 }, 0).onUpdate(work).start(tweenTime));
+          group.update((tweenTime += FRAME_MS));
+          group.removeAll();
+        }, 1),
+    },
+    {
+      label: 'plain loop: push the callbacks, call each',
+      trial: () =>
+        timeCalls(() => {
+          const list: (() => void)[] = [];
+          for (let i = 0; i < n; i++) list.push(work);
+          for (let i = 0; i < list.length; i++) list[i]!();
+        }, 1),
+    },
+  ];
+  const figures = interleave(contenders, 15);
+  resetPump();
+  printFigures(
+    `starting ${n.toLocaleString('en')} tasks with distinct IDs in one frame and running them once: microseconds`,
+    'us',
+    figures,
+    0,
+  );
 }
 
 export function run(): void {
-  // gsap is driven by hand, frame by frame, like the pump
-  gsap.ticker.lagSmoothing(0);
-  gsap.ticker.sleep();
   for (const n of [1_000, 10_000, 100_000]) perFrame(n);
   starts(10_000);
-  resetPumpForTests();
+  resetPump();
   Frame.reset();
   if (sink < 0) console.log(sink); // keeps the callbacks' work alive
 }

@@ -580,13 +580,19 @@ const _p = new Vector3();
  * Projects a world point through a camera node onto the viewport: device
  * pixels of the stage's viewport (`Stage.pixelWidth` × `Stage.pixelHeight`),
  * origin top left, y down, like the touches. Divide by the client scale for
- * stage units. A point behind the camera is not treated apart. The result
- * goes into `out` (a new vector when none is given).
+ * stage units. The result goes into `out` (a new vector when none is given).
+ * A point behind the camera (clip w ≤ 0: behind a perspective camera's eye
+ * plane) has no place on the viewport, and dividing by its w would mirror it
+ * into view: for it the projection gives null and leaves `out` as it was.
  */
-export function projectToViewport(camera: Camera, x: number, y: number, z: number, out: Vector2 = new Vector2()): Vector2 {
+export function projectToViewport(camera: Camera, x: number, y: number, z: number, out: Vector2 = new Vector2()): Vector2 | null {
   // the node's world matrix as the engine keeps it (lazily), not three's own
   _m.copy(Nodes.worldMatrix(camera)).invert();
-  _p.set(x, y, z).applyMatrix4(_m).applyMatrix4(camera.projectionMatrix);
+  _p.set(x, y, z).applyMatrix4(_m);
+  const e = camera.projectionMatrix.elements;
+  const w = e[3]! * _p.x + e[7]! * _p.y + e[11]! * _p.z + e[15]!;
+  if (!(w > 0)) return null;
+  _p.applyMatrix4(camera.projectionMatrix);
   return out.set(((_p.x + 1) / 2) * Stage.pixelWidth, ((1 - _p.y) / 2) * Stage.pixelHeight);
 }
 

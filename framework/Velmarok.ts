@@ -53,6 +53,14 @@ export const Velmarok = attach(
   PhysicsComponents,
   Charset,
   Materials,
-  { Approach, ApproachTo, GoingTo, TweenTo, UI, Mytli, Store },
+  {
+    Approach,
+    ApproachTo,
+    GoingTo,
+    TweenTo,
+    UI,
+    Mytli,
+    Store,
+  },
 );
 export type Velmarok = typeof Velmarok;

@@ -1,4 +1,5 @@
 import { Log, Stage } from '../engine/index.js';
+import { Fatal } from './fatal.js';
 import { GameConfig } from './GameConfig.js';
 import { MasterScript } from './MasterScript.js';
 import { qpSdkAdapter } from './sdk/qpSdkAdapter.js';
@@ -28,9 +29,38 @@ export class Main {
   }
 }
 
+/**
+ * Shows a fault the game cannot go on from as a plain message over the
+ * page, with what the player can do about it; one message at a time.
+ */
+export function showPageFault(doc: Document, message: string): HTMLElement {
+  let box = doc.getElementById('velmarok-fault');
+  if (!box) {
+    box = doc.createElement('div');
+    box.id = 'velmarok-fault';
+    box.setAttribute('role', 'alert');
+    Object.assign(box.style, {
+      position: 'fixed',
+      left: '0',
+      right: '0',
+      top: '40%',
+      padding: '24px',
+      zIndex: '1000',
+      textAlign: 'center',
+      font: '20px sans-serif',
+      color: '#fff',
+      background: 'rgba(0, 0, 0, 0.8)',
+    } satisfies Partial<CSSStyleDeclaration>);
+    doc.body.appendChild(box);
+  }
+  box.textContent = message + ' Check the connection and reload the page.';
+  return box;
+}
+
 /** The page: the browser engine draws the stage's 3D scene; the game starts once. */
 async function startPage(): Promise<void> {
   const { startBrowserEngine } = await import('../engine/browser/index.js');
+  Fatal.listen((message) => showPageFault(document, message));
   new Main(() => {
     const engine = startBrowserEngine({ clearColor: 0x9fd3f0 });
     Stage3D.listen((scene) => engine.setScene(scene));

@@ -346,6 +346,36 @@ describe('the UI layer', () => {
     expect(el(bar).values.clipPath).toBe('');
   });
 
+  it('writes again what changed when a control gains graphics, loses its mask or gets the same one back', () => {
+    const root = box('Root', 0, 0, 720, 1280);
+    const bar = box('Bar', 0, 0, 100, 100);
+    const mask = new Box('Mask');
+    mask.graphics.drawRect(0, 0, 50, 100, '#FFFFFF');
+    root.addChild(bar);
+    const { ui, el, writes } = layerWith(root);
+    ui.sync();
+    expect(el(bar).children).toHaveLength(0);
+    bar.graphics.drawRect(0, 0, 10, 10, '#ff0000');
+    bar.mask = mask;
+    ui.sync();
+    expect(el(bar).children).toHaveLength(1);
+    const path = 'path("M0 0L50 0L50 100L0 100Z")';
+    writes(bar).length = 0;
+    for (const [give, expected] of [
+      [null, ['clipPath=']],
+      [mask, [`clipPath=${path}`]],
+      [mask, []],
+    ] as const) {
+      bar.mask = give;
+      ui.sync();
+      expect(writes(bar).splice(0)).toEqual(expected);
+    }
+    bar.alpha = NaN;
+    ui.sync();
+    ui.sync();
+    expect(writes(bar).splice(0)).toEqual(['opacity=NaN']);
+  });
+
   it('clips to a turned and scaled mask, and to nothing when the mask draws nothing', () => {
     const mask = new Box('M');
     mask.x = 100;

@@ -117,11 +117,106 @@ describe('the persistent store', () => {
       Frame.run(2, 16);
     } finally {
       log.stop();
-      Log.setQuiet(false);
+      Log.setQuiet(true);
     }
     expect(updates).toBe(2);
     expect(V.GetUitak(null, 'saver')).not.toBeNull();
-    expect(log.errors).toHaveLength(6);
+    // one line per key, not per write; the values written stay readable
+    expect(log.errors).toHaveLength(2);
     expect(log.errors.every((e) => e.includes('quota exceeded'))).toBe(true);
+    expect([V.GetNumber('Money'), V.GetBool('isOldUser')]).toEqual([11, true]);
+  });
+});
+
+describe('a storage that fails', () => {
+  /** A map storage whose writes, removals or reads throw while the switch is on. */
+  function flaky(failing: { write?: boolean; remove?: boolean; read?: boolean }): MapStorage {
+    const s = new MapStorage();
+    const set = s.setItem.bind(s);
+    const remove = s.removeItem.bind(s);
+    const get = s.getItem.bind(s);
+    s.setItem = (k, v) => (failing.write ? fail('QuotaExceededError') : set(k, v));
+    s.removeItem = (k) => (failing.remove ? fail('SecurityError') : remove(k));
+    s.getItem = (k) => (failing.read ? fail('SecurityError') : get(k));
+    return s;
+  }
+  function fail(name: string): never {
+    throw new Error(name);
+  }
+  let log: LogCapture;
+  beforeEach(() => (log = new LogCapture()));
+  afterEach(() => log.stop());
+
+  it('keeps refused writes in memory: the game reads its own progress back, in every type', () => {
+    const failing = { write: true };
+    const s = flaky(failing);
+    s.map.set('Level', '1');
+    Storage.setBackend(s);
+    V.CreaseNumber('Level', 1); // passing level 1
+    expect(V.GetNumber('Level')).toBe(2); // the next start loads level 2, not level 1 again
+    V.SetBool('isOldUser', true);
+    V.ToggleBool('isOldUser');
+    V.SetString('name', 'Ann');
+    expect([V.GetBool('isOldUser'), V.GetString('name'), V.IsUnassigned('name')]).toEqual([false, 'Ann', false]);
+    V.SetString('name', '');
+    expect(V.IsUnassigned('name')).toBe(true);
+    expect(s.map.get('Level')).toBe('1'); // the storage itself kept nothing
+    // once writes work again, a write goes to the storage and reads come from it
+    failing.write = false;
+    V.SetNumber('Level', 3);
+    expect([s.map.get('Level'), V.GetNumber('Level')]).toEqual(['3', 3]);
+    s.map.set('Level', '7');
+    expect(V.GetNumber('Level')).toBe(7);
+  });
+
+  it('writes one line per key while writes keep failing, and again once a key failed anew after working', () => {
+    const failing = { write: true };
+    Storage.setBackend(flaky(failing));
+    for (let i = 0; i < 100; i++) {
+      V.SetNumber('Money', i);
+      V.SetNumber('Level', i);
+    }
+    expect(log.errors).toHaveLength(2);
+    expect(log.errors[0]).toContain('"Money"');
+    expect(log.errors[1]).toContain('"Level"');
+    failing.write = false;
+    V.SetNumber('Money', 1);
+    failing.write = true;
+    V.SetNumber('Money', 2);
+    V.SetNumber('Money', 3);
+    expect(log.errors).toHaveLength(3);
+    expect(V.GetNumber('Money')).toBe(3);
+  });
+
+  it('keeps a refused removal: the key reads as missing', () => {
+    const s = flaky({ remove: true });
+    Storage.setBackend(s);
+    V.SetNumber('Level', 4);
+    V.DeleteKey('Level');
+    expect([V.IsUnassigned('Level'), V.GetNumber('Level'), s.map.get('Level')]).toEqual([true, V.Unassigned, '4']);
+    expect(log.errors).toHaveLength(1);
+  });
+
+  it('counts a read that throws as a missing key, logged once per key', () => {
+    const s = flaky({ read: true });
+    s.map.set('Level', '5');
+    Storage.setBackend(s);
+    for (let i = 0; i < 50; i++) {
+      expect([V.GetNumber('Level'), V.GetBool('Level'), V.GetString('Level'), V.IsUnassigned('Level')]).toEqual([
+        V.Unassigned,
+        false,
+        '',
+        true,
+      ]);
+    }
+    expect(log.errors).toHaveLength(1);
+    expect(log.errors[0]).toContain('cannot read "Level"');
+  });
+
+  it('keeps nothing for another storage', () => {
+    Storage.setBackend(flaky({ write: true }));
+    V.SetNumber('Level', 9);
+    Storage.setBackend(new MapStorage());
+    expect(V.IsUnassigned('Level')).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest';
-import { Frame } from '../engine/index.js';
+import { Frame, Image, Nodes, Random, Stage, Vector3 } from '../engine/index.js';
 import { Velmarok, Uitakbau } from '../framework/index.js';
 import { freshTasks } from './pump-fixture.js';
 
@@ -188,5 +188,81 @@ describe('supersession of motions on one channel', () => {
     motion(node, ':X:Y', 0, log, 'xy');
     Frame.run(2, FRAME_MS);
     expect(log).toEqual(['x', 'x', 'xy', 'xy']);
+  });
+});
+
+describe('the random IDs of motions and tweens', () => {
+  const first = (): Uitakbau => Uitakbau.a[0]!;
+
+  it('draws the two fractions at the call and reads back as tags, a blank and the RandomID text', () => {
+    Random.setSource(Random.scripted([0.25, 0.5, 0.125, 0.75, 1e-7, 0.3]));
+    const node = Nodes.create('n');
+    V.GoingTo.LinearXYZ(node, 1, 2, 3, 1, 0);
+    expect(V.RandomID).toBe('0.125, 0.75'); // the motion drew before this read
+    V.TweenTo.LinearLocalScaleX(node, 2, 1, 0);
+    expect(Uitakbau.a.map((t) => t.ID)).toEqual([':X:Y:Z 0.25, 0.5', ':SX 1e-7, 0.3']);
+    expect(V.GetUitak(node, ':X:Y:Z 0.25, 0.5')).toBe(first());
+    expect(V.GetUitak(node, ':SX 1e-7, 0.3')).toBe(Uitakbau.a[1]);
+  });
+
+  it.each([
+    ['GoingTo.LinearX', (n: object) => V.GoingTo.LinearX(n as never, 1, 1, 0), ['DeleteUitaksX', 'DeleteUitaksXY'], ['DeleteUitaksScaleX', 'DeleteUitaksY', 'DeleteUitaksRotateX']],
+    ['GoingTo.LinearLocalDegreeY', (n: object) => V.GoingTo.LinearLocalDegreeY(n as never, 90, 1, 0), ['DeleteUitaksEulerY', 'DeleteUitaksEuler'], ['DeleteUitaksEulerX', 'DeleteUitaksY']],
+    ['GoingTo.PowScalexz', (n: object) => V.GoingTo.PowScalexz(n as never, new Vector3(2, 2, 2), 1, 0.5, 0), ['DeleteUitaksScaleX', 'DeleteUitaksScaleZ', 'DeleteUitaksScaleXYZ'], ['DeleteUitaksScaleY', 'DeleteUitaksX', 'DeleteUitaksZ']],
+    ['GoingTo.LinearRotateZ', (n: object) => V.GoingTo.LinearRotateZ(n as never, 90, 1, 0), ['DeleteUitaksRotateZ'], ['DeleteUitaksZ', 'DeleteUitaksEulerZ']],
+    ['TweenTo.SineLocalZ', (n: object) => V.TweenTo.SineLocalZ(n as never, 1, 1, 0), ['DeleteUitaksZ', 'DeleteUitaksYZ'], ['DeleteUitaksScaleZ', 'DeleteUitaksX']],
+  ] as [string, (n: object) => void, DeleterName[], DeleterName[]][])(
+    'matches a %s task by its tags, running or waiting, without building its text',
+    (_label, start, hit, missed) => {
+      for (const name of [...hit, ...missed]) {
+        freshTasks();
+        const node = Nodes.create('n');
+        start(node);
+        Frame.step(FRAME_MS); // it has run: the Old deleters see it too
+        const t = first();
+        V[name](node);
+        V[(name + 'Old') as DeleterName]?.(node);
+        expect([name, t.Dead]).toEqual([name, hit.includes(name)]);
+        expect(t._id, 'the text was never needed').toBeNull();
+      }
+    },
+  );
+
+  it('matches a control motion of alpha by its tag', () => {
+    Stage.reset();
+    const c = new Image('c');
+    Stage.root.addChild(c);
+    V.UI.GoingTo.LinearAlpha(c, 1, 1, 0);
+    V.DeleteUitaksEuler(c);
+    expect(first().Dead).toBe(false);
+    V.DeleteUitaksA(c);
+    expect(first().Dead).toBe(true);
+  });
+
+  it('restarts a listed task whose text equals a new motion ID, as Reuitak of that text does', () => {
+    Random.setSource(() => 0.5);
+    const node = Nodes.create('n');
+    const named = V.Reuitak(node, ':X 0.5, 0.5', 3, 0, 1);
+    V.GoingTo.LinearX(node, 1, 1, 0);
+    expect(Uitakbau.a).toEqual([named]);
+    expect([named.Delay, named.Dura]).toEqual([0, V.Infinity]);
+
+    freshTasks();
+    Random.setSource(() => 0.25);
+    const other = Nodes.create('m');
+    V.GoingTo.LinearY(other, 1, 1, 0);
+    V.GoingTo.LinearY(other, 2, 1, 0.5); // the same draws: the first motion's record, restarted
+    expect(Uitakbau.a).toHaveLength(1);
+    expect(first().Delay).toBe(0.5);
+    V.GoingTo.LinearZ(other, 1, 1, 0); // other tags, another task
+    expect(Uitakbau.a.map((t) => t.ID)).toEqual([':Y 0.25, 0.25', ':Z 0.25, 0.25']);
+  });
+
+  it('keys a random-ID task under a text written to its ID', () => {
+    const node = {};
+    V.UitakDelay(node, 1, null);
+    const t = first();
+    t.ID = 'renamed';
+    expect(V.GetUitak(node, 'renamed')).toBe(t);
   });
 });

@@ -83,6 +83,27 @@ describe('the touch poll', () => {
     Frame.step(16);
     expect(slots()).toBe('000 000 000');
   });
+
+  it.each([
+    ['is destroyed', (s: Scene3D) => Nodes.destroy(s)],
+    ['is unset', () => (V.Scene3D = null)],
+  ])('gives the kept cursor from the cursor getters, not the touches the scene still lists, when the scene %s', (_label, lose) => {
+    const scene = new Scene3D();
+    V.Scene3D = scene;
+    scene.input.set([{ x: 10, y: 20 }]);
+    Frame.step(16);
+    scene.input.set([
+      { x: 70, y: 80 },
+      { x: 90, y: 95 },
+    ]);
+    expect([UI.GetCursorX(1), UI.GetCursorY(0)]).toEqual([90, 80]); // live while the scene exists
+    lose(scene);
+    for (const i of [0, 1]) {
+      const xy = UI.GetCursorXY(i);
+      expect([UI.GetCursorX(i), UI.GetCursorY(i), xy.x, xy.y]).toEqual([10, 20, 10, 20]);
+      expect(xy).not.toBe(UI.CursorXY);
+    }
+  });
 });
 
 describe('the alignments', () => {

@@ -18,6 +18,15 @@ const ANY = ['  E  ', '  .  ', '  S  ', '  .  '];
 const UNSOUND_LEVELS = ['0', '-1', '3.5', '0x5', '1e-7', '-Infinity', 'abc', 'NaN', 'Infinity', '1e300'];
 const UNSOUND_COINS = ['NaN', 'abc', '1e400', '-5', '-Infinity', 'Infinity'];
 
+/** The level-end screen of a pass with that score. */
+async function levelEnd(score: number): Promise<GameEndScript> {
+  MasterScript.LevelStatus = score;
+  const end = new GameEndScript();
+  Stage.root.addChild(end);
+  await settle();
+  return end;
+}
+
 function row(): string[] {
   const s = MainSceneScript.Unique as unknown as Record<string, { text: string; skin: string }>;
   return [1, 2, 3, 4, 5].map((k) => s['LblLevel' + k]!.text + (s['ImgLevel' + k]!.skin.endsWith('current.png') ? '*' : ''));
@@ -85,10 +94,7 @@ describe('the stored coins', () => {
     expect(MainSceneScript.Unique!.LblMoney.text).toBe('0');
     // tampered again during the level: the level-end screen shows 0 and pays onto 0
     Storage.setItem('Money', text);
-    MasterScript.LevelStatus = 6;
-    const end = new GameEndScript();
-    Stage.root.addChild(end);
-    await settle();
+    const end = await levelEnd(6);
     expect(end.LblPassedMoney.text).toBe('0');
     end.BtnNextLevel.click();
     expect(Storage.getItem('Money')).toBe('3');
@@ -98,10 +104,7 @@ describe('the stored coins', () => {
     serveFiles({ ...LAYOUTS, ...levelEntry(1, ANY) });
     await bootToWaiting();
     Storage.removeItem('Money');
-    MasterScript.LevelStatus = 2;
-    const end = new GameEndScript();
-    Stage.root.addChild(end);
-    await settle();
+    const end = await levelEnd(2);
     expect(end.LblPassedMoney.text).toBe('0');
     end.BtnLevelStatusVideo.click();
     expect(Storage.getItem('Money')).toBe(String(1 * end._curMultiple));

@@ -14,6 +14,7 @@ import {
   Stage,
   buildLayout,
   loadLayout,
+  Vector2,
   projectToViewport,
 } from '../engine/index.js';
 import { Velmarok } from '../framework/index.js';
@@ -237,12 +238,29 @@ describe('projecting a world point onto the viewport', () => {
     const cam = Nodes.adopt(new PerspectiveCamera(90, 720 / 1280, 0.1, 100), 'Camera');
     Nodes.setPosition(cam, 5, 0, 10); // looking down -Z from (5, 0, 10)
     const at = (x: number, y: number, z: number) => {
-      const p = projectToViewport(cam, x, y, z);
+      const p = projectToViewport(cam, x, y, z)!;
       return [Math.round(p.x * 1000) / 1000 + 0, Math.round(p.y * 1000) / 1000 + 0];
     };
     expect(at(5, 0, 0)).toEqual([720, 1280]);
     expect(at(5, 10, 0)).toEqual([720, 0]); // the top edge at 45° up
     expect(at(5 + 10 * (720 / 1280), -10, 0)).toEqual([1440, 2560]);
+  });
+
+  it('reports a point behind the camera, or on its eye plane, as having no place on the viewport', () => {
+    Stage.resize(1440, 2560);
+    const cam = Nodes.adopt(new PerspectiveCamera(90, 720 / 1280, 0.1, 100), 'Camera');
+    Nodes.setPosition(cam, 5, 0, 10); // looking down -Z from (5, 0, 10)
+    const out = new Vector2(-1, -1);
+    for (const [x, y, z] of [
+      [5, 0, 20], // straight behind: without the test it lands in the middle of the screen, mirrored
+      [6, 1, 10.5],
+      [5, 0, 10], // the eye itself
+      [7, 3, 10], // on the eye plane
+    ] as const) {
+      expect(projectToViewport(cam, x, y, z, out)).toBeNull();
+    }
+    expect([out.x, out.y]).toEqual([-1, -1]);
+    expect(projectToViewport(cam, 5, 0, 9.95, out)).toBe(out); // just in front, even nearer than the near plane
   });
 });
 

@@ -196,6 +196,25 @@ describe('following a 3D point on screen', () => {
     expect(UI.GetLogicCenterX(img)).toBeCloseTo(370, 9);
     expect(UI.GetLogicCenterY(img)).toBeCloseTo(640, 9);
   });
+
+  it('leaves the control where it is for a point behind the camera, and follows again once it is in front', () => {
+    Stage.resize(1440, 2560);
+    const scene = new Scene3D();
+    const cam = Nodes.adopt(new PerspectiveCamera(90, 720 / 1280, 0.1, 100), 'Camera', scene);
+    Nodes.setPosition(cam, 0, 0, 10); // looking down -Z
+    const player = Nodes.create('Player', scene);
+    Nodes.setPosition(player, 2, 5, 0);
+    const img = child(new Image('ImgPeople'), 80, 80);
+    UI.Follow(img, cam, player, 0, 0);
+    const placed = [img.x, img.y, img.left, img.centerX, img.top, img.centerY];
+    Nodes.setPosition(player, 2, 5, 20); // behind: it would show mirrored, at the opposite side
+    UI.Follow(img, cam, player, 0, 0);
+    UI.Follow3(img, cam, { x: 0, y: 0, z: 10 }, 0, 0); // the camera's own place
+    expect([img.x, img.y, img.left, img.centerX, img.top, img.centerY]).toEqual(placed);
+    Nodes.setPosition(player, 0, 0, 0);
+    UI.Follow(img, cam, player, 0, 0);
+    expect([UI.GetLogicCenterX(img), UI.GetLogicCenterY(img)]).toEqual([360, 640]);
+  });
 });
 
 describe('filling the screen, showing and hiding', () => {

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { Button, Control, Frame, Image, Label, Stage, Vector2 } from '../engine/index.js';
-import { Velmarok } from '../framework/index.js';
+import { Velmarok, Uitakbau } from '../framework/index.js';
 import { freshPump, liveTasks as live, loggedErrors } from './pump-fixture.js';
 
 const V = Velmarok;
@@ -498,5 +498,19 @@ describe('the fades', () => {
     expect(() => T.FadeIn(undefined, 0.25, 0)).not.toThrow();
     Frame.step(50);
     expect(loggedErrors()).toEqual([]);
+  });
+
+  it.each([
+    ['FadeOut', 0, 0],
+    ['FadeOut', 0.25, 0],
+    ['FadeIn', 0, 0],
+    ['FadeIn', 0.25, 0.5],
+  ] as const)('%s of an absent control with Dura %s and Delay %s does nothing: no task, no update, no finish', (member, dura, delay) => {
+    const calls: string[] = [];
+    const before = Uitakbau.a.length;
+    T[member](null, dura, delay, () => calls.push('update'), () => calls.push('finish'));
+    expect(Uitakbau.a.length).toBe(before);
+    Frame.run(10, 100);
+    expect(calls).toEqual([]);
   });
 });

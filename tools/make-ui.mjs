@@ -67,6 +67,16 @@ const MainScene = screen('MainScene', [
   button('BtnNext', 'pictures/main/btn_skip.png', { width: 210, height: 92, right: 24, bottom: 56 }),
   button('BtnReturn', 'pictures/main/btn_replay.png', { width: 210, height: 92, left: 24, bottom: 56 }),
   image('ImgPrompt', 'pictures/main/prompt.png', { width: 520, height: 96, centerX: 0, centerY: 140, ...hidden }),
+  // shown while a level file did not load; a tap anywhere asks for it again
+  label('LblLoadFailed', 'The level did not load. Tap to try again.', {
+    width: 680,
+    height: 90,
+    centerX: 0,
+    centerY: -60,
+    fontSize: 32,
+    align: 'center',
+    ...hidden,
+  }),
   image('ImgGuideArrow', 'pictures/main/guide_arrow.png', { width: 460, height: 90, centerX: 0, bottom: 330 }),
   image('ImgGuideHand', 'pictures/main/guide_hand.png', { width: 110, height: 140, centerX: 48, bottom: 210 }),
   image('ImgPeople', 'pictures/main/count.png', { width: 120, height: 64, x: 300, y: 500, ...hidden }),

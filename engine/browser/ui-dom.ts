@@ -314,64 +314,109 @@ export function maskClipPath(mask: Control): string {
   return `path("${d}")`;
 }
 
-function differs(a: number, b: number): boolean {
-  // NaN equals NaN here, so a NaN in the model is not written every frame
-  return a !== b && (a === a || b === b);
+// ---------------------------------------------------------------- the memoised writer
+
+/**
+ * The memoised style writer of one control's element: it keeps the values
+ * each write was made from, and a style is written only when one of them
+ * changed. A sync takes the values in the same order every frame (`begin`,
+ * then `num` or `take` each value and ask `changed`, or `write` a one-value
+ * style), so the n-th value taken is always compared with the n-th kept; a
+ * sync may stop early (a hidden control), never skip a value and go on. A
+ * value never taken before counts as changed unless it is blank ('', NaN,
+ * null): an untouched element shows that already.
+ */
+class StyleMemo {
+  // numbers and the other values apart, each list of one kind (NaN equals NaN)
+  private readonly nums: number[] = [];
+  private readonly refs: (string | Control | null)[] = [];
+  private at = 0;
+  private dirty = false;
+
+  /** Starts a frame's sync: the next value taken is the first. */
+  begin(): this {
+    this.at = 0;
+    this.dirty = false;
+    return this;
+  }
+
+  /** Takes the next value a style is made from: a number. */
+  num(v: number): this {
+    const i = this.at++;
+    const nums = this.nums;
+    if (i >= nums.length) {
+      // first taken: an untouched element shows NaN already
+      nums.push(v);
+      this.refs.push(null);
+      if (v === v) this.dirty = true;
+    } else {
+      const old = nums[i]!;
+      if (v !== old && (v === v || old === old)) {
+        nums[i] = v;
+        this.dirty = true;
+      }
+    }
+    return this;
+  }
+
+  /** Takes the next value a style is made from: a text or a control. */
+  take(v: string | Control | null): this {
+    const i = this.at++;
+    const refs = this.refs;
+    if (i >= refs.length) {
+      // first taken: an untouched element shows '' and null already
+      refs.push(v);
+      this.nums.push(NaN);
+      if (v !== '' && v !== null) this.dirty = true;
+    } else if (v !== refs[i]) {
+      refs[i] = v;
+      this.dirty = true;
+    }
+    return this;
+  }
+
+  /** Did a value taken since the last ask change? */
+  changed(): boolean {
+    const d = this.dirty;
+    this.dirty = false;
+    return d;
+  }
+
+  /** Writes a style made from one text when it changed. */
+  write(style: CSSStyleDeclaration, prop: StyleProp, v: string): void {
+    if (this.take(v).changed()) style[prop] = v;
+  }
+
+  /** Writes a style made from one number when it changed: `css` turns the number into the style's text. */
+  writeNum(style: CSSStyleDeclaration, prop: StyleProp, v: number, css: (v: number) => string): void {
+    if (this.num(v).changed()) style[prop] = css(v);
+  }
 }
+
+/** The style properties the layer writes through a memo. */
+type StyleProp = 'display' | 'width' | 'height' | 'opacity' | 'backgroundImage' | 'fontSize' | 'color' | 'textAlign' | 'fontFamily' | 'clipPath';
+
 
 // ---------------------------------------------------------------- the element tree
 
-/** One control's element and what was last written to it. */
-class Entry {
+/** One control's element, its own content's elements, and what was last written to them. */
+class Entry extends StyleMemo {
   /** children as last placed, and their entries */
   readonly kids: Control[] = [];
   readonly kidEntries: Entry[] = [];
   mark = 0;
-  shown = true;
-  name = '';
-  tx = NaN;
-  ty = NaN;
-  pvx = NaN;
-  pvy = NaN;
-  rot = NaN;
-  sx = NaN;
-  sy = NaN;
-  w = NaN;
-  h = NaN;
-  alpha = NaN;
-  skin = '';
   // graphics
   gfx: HTMLElement | null = null;
-  gfxVersion = -1;
   gfxRects: HTMLElement[] = [];
-  // mask: the one in use, and its placement and drawing as last written
-  mask: Control | null = null;
-  mVer = NaN;
-  mx = NaN;
-  my = NaN;
-  mRot = NaN;
-  mSx = NaN;
-  mSy = NaN;
-  mPvx = NaN;
-  mPvy = NaN;
   // text (label, button label)
   text: HTMLElement | null = null;
-  textValue = '';
-  font = '';
-  fontSize = NaN;
-  color = '';
-  align = '';
   // clip cells
   cells: HTMLElement | null = null;
   cellEls: HTMLElement[] = [];
-  cSkin = '';
-  cCount = NaN;
-  cSheet = '';
-  cValue = '';
-  cW = NaN;
-  cH = NaN;
 
-  constructor(readonly control: Control, readonly el: HTMLElement) {}
+  constructor(readonly control: Control, readonly el: HTMLElement) {
+    super();
+  }
 }
 
 /** The element styles every control element starts with. */
@@ -465,79 +510,51 @@ export class UiLayer {
     return e;
   }
 
+  // Every value is taken through the entry's memo in one fixed order: shown;
+  // name; pivot; place, turn and scale; size; opacity; the kind's own (fixed
+  // per control); graphics; mask.
   private syncControl(e: Entry): void {
     const c = e.control;
-    const el = e.el;
-    const st = el.style;
-    const isShown = shown(c);
-    if (isShown !== e.shown) {
-      e.shown = isShown;
-      st.display = isShown ? '' : 'none';
-    }
     // a hidden subtree is left as it is until it shows again
-    if (!isShown) return;
-
-    if (c.name !== e.name) {
-      e.name = c.name;
-      el.setAttribute('data-name', c.name);
-    }
-
-    // the box: placed by its pivot, turned and scaled about it
-    const x = c.x;
-    const y = c.y;
-    const pvx = c.pivotX;
-    const pvy = c.pivotY;
-    const rot = c.rotation;
-    const sx = c.scaleX;
-    const sy = c.scaleY;
-    const pivotMoved = differs(pvx, e.pvx) || differs(pvy, e.pvy);
-    if (pivotMoved) {
-      e.pvx = pvx;
-      e.pvy = pvy;
-      st.transformOrigin = `${pvx}px ${pvy}px`;
-    }
-    if (pivotMoved || differs(x, e.tx) || differs(y, e.ty) || differs(rot, e.rot) || differs(sx, e.sx) || differs(sy, e.sy)) {
-      e.tx = x;
-      e.ty = y;
-      e.rot = rot;
-      e.sx = sx;
-      e.sy = sy;
-      st.transform = controlTransform(x, y, pvx, pvy, rot, sx, sy);
-    }
-    const w = drawnWidth(c, this.sizeOf);
-    if (differs(w, e.w)) {
-      e.w = w;
-      st.width = px(w);
-    }
-    const h = drawnHeight(c, this.sizeOf);
-    if (differs(h, e.h)) {
-      e.h = h;
-      st.height = px(h);
-    }
-    const alpha = c.alpha;
-    if (differs(alpha, e.alpha)) {
-      e.alpha = alpha;
-      st.opacity = String(alpha);
-    }
+    if (!this.syncBox(e, c)) return;
 
     // what the kind draws of its own
     const kind = c.kind;
     if (kind === 'image' || kind === 'button') {
       const skin = skinOf(c);
-      if (skin !== e.skin) {
-        e.skin = skin;
-        st.backgroundImage = cssPicture(skin);
-      }
+      if (e.take(skin).changed()) e.el.style.backgroundImage = cssPicture(skin);
       if (kind === 'button') this.syncButtonText(e, c as Button);
     } else if (kind === 'label') this.syncLabel(e, c as Label);
     else if (kind === 'clip') this.syncClip(e, c as Clip);
 
-    if (c.hasGraphics) {
-      const g = c.graphics;
-      if (g.version !== e.gfxVersion) this.drawGraphics(e, g);
-    }
+    if (e.num(c.hasGraphics ? c.graphics.version : NaN).changed() && c.hasGraphics) this.drawGraphics(e, c.graphics);
     this.syncMask(e, c.mask);
     this.syncKids(e);
+  }
+
+  /** The element's display, name, box and opacity; false when the control is not shown. */
+  private syncBox(e: Entry, c: Control): boolean {
+    const el = e.el;
+    const st = el.style;
+    const m = e.begin();
+    const isShown = shown(c);
+    m.write(st, 'display', isShown ? '' : 'none');
+    if (!isShown) return false;
+
+    if (m.take(c.name).changed()) el.setAttribute('data-name', c.name);
+
+    // the box: placed by its pivot, turned and scaled about it
+    const pvx = c.pivotX;
+    const pvy = c.pivotY;
+    const pivotMoved = m.num(pvx).num(pvy).changed();
+    if (pivotMoved) st.transformOrigin = `${pvx}px ${pvy}px`;
+    if (m.num(c.x).num(c.y).num(c.rotation).num(c.scaleX).num(c.scaleY).changed() || pivotMoved) {
+      st.transform = controlTransform(c.x, c.y, pvx, pvy, c.rotation, c.scaleX, c.scaleY);
+    }
+    m.writeNum(st, 'width', drawnWidth(c, this.sizeOf), px);
+    m.writeNum(st, 'height', drawnHeight(c, this.sizeOf), px);
+    m.writeNum(st, 'opacity', c.alpha, String);
+    return true;
   }
 
   // ------------------------------------------------------------ own content
@@ -569,32 +586,17 @@ export class UiLayer {
   private syncLabel(e: Entry, c: Label): void {
     const t = this.textElement(e, false);
     const s = t.style;
+    const m = e;
     // textContent, never markup: the text is shown as written
-    if (c.text !== e.textValue) {
-      e.textValue = c.text;
-      t.textContent = c.text;
-    }
-    if (differs(c.fontSize, e.fontSize)) {
-      e.fontSize = c.fontSize;
-      s.fontSize = px(c.fontSize);
-    }
-    if (c.color !== e.color) {
-      e.color = c.color;
-      s.color = c.color;
-    }
-    if (c.align !== e.align) {
-      e.align = c.align;
-      s.textAlign = c.align;
-    }
-    if (c.font !== e.font) {
-      e.font = c.font;
-      s.fontFamily = c.font;
-    }
+    if (m.take(c.text).changed()) t.textContent = c.text;
+    m.writeNum(s, 'fontSize', c.fontSize, px);
+    m.write(s, 'color', c.color);
+    m.write(s, 'textAlign', c.align);
+    m.write(s, 'fontFamily', c.font);
   }
 
   private syncButtonText(e: Entry, c: Button): void {
-    if (c.label === e.textValue) return;
-    e.textValue = c.label;
+    if (!e.take(c.label).changed()) return;
     const first = e.text === null;
     const t = this.textElement(e, true);
     if (first) {
@@ -610,15 +612,7 @@ export class UiLayer {
     const count = clipCellCount(c.clipX);
     const w = size === null ? NaN : size.width;
     const h = size === null ? NaN : size.height;
-    if (skin === e.cSkin && count === e.cCount && c.sheet === e.cSheet && c.value === e.cValue && !differs(w, e.cW) && !differs(h, e.cH)) {
-      return;
-    }
-    e.cSkin = skin;
-    e.cCount = count;
-    e.cSheet = c.sheet;
-    e.cValue = c.value;
-    e.cW = w;
-    e.cH = h;
+    if (!e.take(skin).num(count).take(c.sheet).take(c.value).num(w).num(h).changed()) return;
     let box = e.cells;
     if (box === null) {
       box = this.doc.createElement('div');
@@ -657,7 +651,6 @@ export class UiLayer {
   }
 
   private drawGraphics(e: Entry, g: Graphics): void {
-    e.gfxVersion = g.version;
     let box = e.gfx;
     if (box === null) {
       box = this.doc.createElement('div');
@@ -695,38 +688,16 @@ export class UiLayer {
     for (let i = cmds.length; i < els.length; i++) els[i]!.style.display = 'none';
   }
 
-  private syncMask(e: Entry, m: Control | null): void {
-    if (m === null) {
-      if (e.mask !== null) {
-        e.mask = null;
-        e.el.style.clipPath = '';
-      }
+  /** The mask's clip path: the mask in use, then (while there is one) its drawing and placement. */
+  private syncMask(e: Entry, mask: Control | null): void {
+    const m = e.take(mask);
+    if (mask === null) {
+      if (m.changed()) e.el.style.clipPath = '';
       return;
     }
-    const ver = m.hasGraphics ? m.graphics.version : -1;
-    if (
-      m === e.mask &&
-      ver === e.mVer &&
-      !differs(m.x, e.mx) &&
-      !differs(m.y, e.my) &&
-      !differs(m.rotation, e.mRot) &&
-      !differs(m.scaleX, e.mSx) &&
-      !differs(m.scaleY, e.mSy) &&
-      !differs(m.pivotX, e.mPvx) &&
-      !differs(m.pivotY, e.mPvy)
-    ) {
-      return;
-    }
-    e.mask = m;
-    e.mVer = ver;
-    e.mx = m.x;
-    e.my = m.y;
-    e.mRot = m.rotation;
-    e.mSx = m.scaleX;
-    e.mSy = m.scaleY;
-    e.mPvx = m.pivotX;
-    e.mPvy = m.pivotY;
-    e.el.style.clipPath = maskClipPath(m);
+    const ver = mask.hasGraphics ? mask.graphics.version : -1;
+    m.num(ver).num(mask.x).num(mask.y).num(mask.rotation).num(mask.scaleX).num(mask.scaleY).num(mask.pivotX).num(mask.pivotY);
+    if (m.changed()) e.el.style.clipPath = maskClipPath(mask);
   }
 
   // ------------------------------------------------------------ children

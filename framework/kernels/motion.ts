@@ -1,6 +1,7 @@
-import type { Node, Vector2, Vector3 } from '../../engine/index.js';
+import { Random, type Node, type Vector2, type Vector3 } from '../../engine/index.js';
 import { VelmarokRoot as V } from '../core/runtime/root.js';
-import { Tasks, type Uitakbau } from '../core/runtime/tasks.js';
+import { reuitakRandom, finishTask, type Uitakbau } from '../core/runtime/tasks.js';
+import { tagBits } from '../core/runtime/tags.js';
 import { NodeHelpers, type AnyNode } from '../core/nodes/nodes.js';
 import { Scalar } from '../core/maths/scalar.js';
 import { Transforms } from '../core/nodes/transform.js';
@@ -57,8 +58,8 @@ export interface MotionTails {
 }
 
 /** Linear and power: the running value itself is stepped, from the start read at the first update. */
-export interface DirectKind {
-  readonly word: KindWord;
+export interface DirectKind<W extends KindWord = KindWord> {
+  readonly word: W;
   readonly extras: 0 | 1 | 2;
   readonly direct: true;
   readonly value: (Mookjien: number, Mookbiaau: number, Step: number, Buffer: number) => number;
@@ -75,8 +76,8 @@ export interface DirectKind {
 }
 
 /** Root and ease-in-then-out: a step record of their own; multi-axis forms step the distance along a segment. */
-export interface StatefulKind {
-  readonly word: KindWord;
+export interface StatefulKind<W extends KindWord = KindWord> {
+  readonly word: W;
   readonly extras: 0 | 1 | 2;
   readonly direct: false;
   readonly step: (InitialValue: number, Set: StepRecord, Mookbiaau: number, Sookdoo: number, Shift: number, Buffer: number) => void;
@@ -84,12 +85,12 @@ export interface StatefulKind {
   readonly degree: (InitialValue: number, Set: StepRecord, Sookdoo: number, Shift: number, Buffer: number) => void;
 }
 
-export type MotionKind = DirectKind | StatefulKind;
+export type MotionKind<W extends KindWord = KindWord> = DirectKind<W> | StatefulKind<W>;
 
 // The extras stand after `Sookdoo`: linear none, power `Buffer`, root `Shift`,
 // ease-in-then-out `Shift` then `Buffer`. The root step has no `Buffer`: it
 // takes the first five arguments and leaves the second extra (0) unread.
-export const LINEAR: DirectKind = {
+export const LINEAR: DirectKind<'Linear'> = {
   word: 'Linear',
   extras: 0,
   direct: true,
@@ -100,7 +101,7 @@ export const LINEAR: DirectKind = {
   pair: linear2Into,
   diff: linearDiff,
 };
-export const POW: DirectKind = {
+export const POW: DirectKind<'Pow'> = {
   word: 'Pow',
   extras: 1,
   direct: true,
@@ -111,11 +112,8 @@ export const POW: DirectKind = {
   pair: pow2Into,
   diff: powDiff,
 };
-export const ROOT: StatefulKind = { word: 'Root', extras: 1, direct: false, step: root, degree: rootDegree };
-export const GOOAADOO: StatefulKind = { word: 'Gooaadoo', extras: 2, direct: false, step: gooaadoo, degree: gooaadooDegree };
-
-/** The four kinds in class order: linear, power, root, ease-in-then-out. */
-export const KINDS: readonly MotionKind[] = [LINEAR, POW, ROOT, GOOAADOO];
+export const ROOT: StatefulKind<'Root'> = { word: 'Root', extras: 1, direct: false, step: root, degree: rootDegree };
+export const GOOAADOO: StatefulKind<'Gooaadoo'> = { word: 'Gooaadoo', extras: 2, direct: false, step: gooaadoo, degree: gooaadooDegree };
 
 // ------------------------------------------------------------ a member's row
 
@@ -150,7 +148,6 @@ export type MotionVector = Vector2 | Vector3;
  * not use are never called. Built once, when the family's class loads.
  */
 export interface MotionRow<O extends AnyNode = AnyNode, W extends MotionVector = MotionVector> {
-  readonly name: string;
   readonly kind: MotionKind;
   readonly shape: Shape;
   readonly target: TargetForm;
@@ -188,6 +185,21 @@ export function unused(): never {
   throw new Error('not a write of this motion');
 }
 
+/** A row's readers and writers before a family fills in the ones its shape calls. */
+export const NO_ACCESS = {
+  get: unused,
+  set: unused,
+  start: unused,
+  vstep: unused,
+  write: unused,
+  along: unused,
+  equals: unused,
+  dis: unused,
+  build: unused,
+  turn: unused,
+  orbit: unused,
+} as const;
+
 // ------------------------------------------------------------ a running motion
 
 type Row = MotionRow<AnyNode, MotionVector>;
@@ -222,7 +234,6 @@ class Motion {
     readonly L: Row,
     readonly S: ShapeSteps,
     readonly node: AnyNode | null,
-    readonly ID: string,
   ) {
     this.run = () => update(this);
   }
@@ -252,7 +263,8 @@ function update(m: Motion): void {
   m.S.step(m, node);
   const onUpdate = m.onUpdate;
   if (onUpdate !== null) onUpdate();
-  if (m.S.arrived(m)) Tasks.FinishUitak(node, m.ID);
+  // FinishUitak of the motion's own key: its task answers for it while alive
+  if (m.S.arrived(m)) finishTask(task);
 }
 
 // ------------------------------------------------------------ steps by kind and shape
@@ -399,8 +411,12 @@ export function motionOf<O extends AnyNode, W extends MotionVector>(row: MotionR
   const L = row as unknown as Row;
   const { kind } = L;
   const S = (kind.direct ? DIRECT_SHAPES : STATEFUL_SHAPES)[L.shape]!;
+  const head = L.tags + ' ';
+  const tags = tagBits(head);
   return (owner, ...args) => {
-    const ID = L.tags + ' ' + Tasks.RandomID;
+    // the ID's random fractions are drawn first, its text built only when read
+    const r1 = Random.next();
+    const r2 = Random.next();
     let i = 0;
     const RotaPoint = L.shape === AROUND ? ((args[i++] as Node | null | undefined) ?? null) : null;
     let Mookbiaau = 0;
@@ -426,7 +442,7 @@ export function motionOf<O extends AnyNode, W extends MotionVector>(row: MotionR
     const onFinish = (args[i++] as (() => void) | null | undefined) ?? null;
     const node = owner ?? null;
     // the record, its update and its task are made one after the other, so they lie together in memory
-    const m = new Motion(L, S, node, ID);
+    const m = new Motion(L, S, node);
     m.RotaPoint = RotaPoint;
     m.Mookbiaau = Mookbiaau;
     m.MookbiaauV = MookbiaauV;
@@ -436,6 +452,6 @@ export function motionOf<O extends AnyNode, W extends MotionVector>(row: MotionR
     m.onUpdate = onUpdate;
     // each motion owns a new record; an Euler form's holds its target
     if (!kind.direct) m.Set = new StepState(L.shape === EULER ? Mookbiaau : V.Unassigned);
-    m.task = Tasks.Reuitak(node, ID, Delay, 0, V.Infinity, m.run, onFinish);
+    m.task = reuitakRandom(node, head, r1, r2, tags, Delay, 0, V.Infinity, m.run, onFinish);
   };
 }

@@ -1,5 +1,6 @@
-import type { Vector2, Vector3 } from '../../engine/index.js';
-import { Tasks, type TaskCallback, type Uitakbau } from '../core/runtime/tasks.js';
+import { Random, type Vector2, type Vector3 } from '../../engine/index.js';
+import { reuitakRandom, taskProgress, type TaskCallback, type Uitakbau } from '../core/runtime/tasks.js';
+import { tagBits } from '../core/runtime/tags.js';
 import { NodeHelpers, type AnyNode } from '../core/nodes/nodes.js';
 import { component, type Axis, type Deleter } from '../core/nodes/properties.js';
 
@@ -75,36 +76,57 @@ export function liveOwner<O extends AnyNode>(task: Uitakbau, node: O | null): O 
   return node;
 }
 
-/** One running tween: the values its update needs between passes. */
-class Run<O extends AnyNode> {
+/**
+ * A running tween or shake: its task, its owner and its row. Its update runs
+ * the step only while the owner is live (`liveOwner`).
+ */
+export abstract class OwnedRun<O extends AnyNode, D> {
   task: Uitakbau | null = null;
+  readonly update: () => void;
+
+  constructor(
+    readonly def: D,
+    readonly node: O | null,
+    readonly onUpdate: Callback,
+  ) {
+    this.update = () => {
+      const task = this.task!;
+      const node = liveOwner(task, this.node);
+      if (node !== null) this.step(task, node, this.def);
+    };
+  }
+
+  /** One update on the live owner. */
+  abstract step(task: Uitakbau, node: O, m: D): void;
+}
+
+/** One running tween: the values its update needs between passes. */
+class Run<O extends AnyNode> extends OwnedRun<O, TweenRow<O>> {
   /** the start values of the driven axes, in order; read at the first update */
   s0 = 0;
   s1 = 0;
   s2 = 0;
-  readonly update: () => void;
 
   constructor(
-    readonly def: TweenRow<O>,
-    readonly node: O | null,
-    readonly id: string,
+    def: TweenRow<O>,
+    node: O | null,
     /** the targets of the driven axes, in order (from the vector when there is one) */
     public t0: number,
     public t1: number,
     public t2: number,
     /** the caller's vector of the lower-case forms, read at every update */
     readonly target: TweenTarget | null,
-    readonly onUpdate: Callback,
+    onUpdate: Callback,
   ) {
-    this.update = () => step(this);
+    super(def, node, onUpdate);
+  }
+
+  step(task: Uitakbau, node: O, m: TweenRow<O>): void {
+    updateTween(this, task, node, m);
   }
 }
 
-function step<O extends AnyNode>(r: Run<O>): void {
-  const task = r.task!;
-  const node = liveOwner(task, r.node);
-  if (node === null) return;
-  const m = r.def;
+function updateTween<O extends AnyNode>(r: Run<O>, task: Uitakbau, node: O, m: TweenRow<O>): void {
   if (task.IsFirst) {
     m.cancel(node);
     r.s0 = m.get0(node);
@@ -117,12 +139,21 @@ function step<O extends AnyNode>(r: Run<O>): void {
     r.t1 = component(v, m.a1);
     r.t2 = component(v, m.a2);
   }
-  const p = Tasks.UitakProgress(node, r.id);
+  // UitakProgress of the tween's own key: its task answers for it while alive
+  const p = taskProgress(task);
   const f = m.curve;
   if (m.count === 1) m.set1(node, f(p, r.s0, r.t0));
   else if (m.count === 2) m.set2(node, f(p, r.s0, r.t0), f(p, r.s1, r.t1));
   else m.set3(node, f(p, r.s0, r.t0), f(p, r.s1, r.t1), f(p, r.s2, r.t2));
   if (r.onUpdate !== null) r.onUpdate();
+}
+
+/** The channel-tag bits of each ID head, worked out once. */
+const headTags = new Map<string, number>();
+function tagsOfHead(head: string): number {
+  let bits = headTags.get(head);
+  if (bits === undefined) headTags.set(head, (bits = tagBits(head)));
+  return bits;
 }
 
 /** Starts the tween of a row on its owner: the call of every member, 3D or UI. */
@@ -138,9 +169,13 @@ export function startTween<O extends AnyNode>(
   onUpdate: Callback | undefined,
   onFinish: Callback | undefined,
 ): void {
+  // the ID's random fractions are drawn first, its text built only when read
+  const r1 = Random.next();
+  const r2 = Random.next();
   const node = owner ?? null;
-  const run = new Run(def, node, def.idHead + Tasks.RandomID, t0, t1, t2, target, onUpdate ?? null);
+  const run = new Run(def, node, t0, t1, t2, target, onUpdate ?? null);
   // A negative duration is taken as 0: the tween jumps to its end value in
   // its one update instead of writing a value from before its start.
-  run.task = Tasks.Reuitak(node, run.id, Delay, 0, Dura < 0 ? 0 : Dura, run.update, onFinish ?? null);
+  const head = def.idHead;
+  run.task = reuitakRandom(node, head, r1, r2, tagsOfHead(head), Delay, 0, Dura < 0 ? 0 : Dura, run.update, onFinish ?? null);
 }

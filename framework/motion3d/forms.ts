@@ -23,7 +23,7 @@ function form(name: string, axes: Axis[], plane: PlaneIndex | -1): Form {
 }
 
 /** The eleven axis forms of the position and scale groups, in member order. */
-export const VALUE_FORMS: readonly Form[] = [
+const VALUE_FORMS: readonly Form[] = [
   form('X', [0], -1),
   form('Y', [1], -1),
   form('Z', [2], -1),
@@ -37,8 +37,13 @@ export const VALUE_FORMS: readonly Form[] = [
   form('XYZ', [0, 1, 2], -1),
 ];
 
-/** The three single-axis forms (Euler and rotation groups). */
-export const AXIS_FORMS: readonly Form[] = VALUE_FORMS.slice(0, 3);
+/** The axis form of the axes: upper case (one number per axis) or lower case (the caller's vector). */
+export function formOf(axes: readonly Axis[], lower: boolean): Form {
+  const f = VALUE_FORMS.find((v) => v.lower === lower && v.axes.length === axes.length && v.axes.every((x, i) => x === axes[i]));
+  if (f === undefined) throw new Error('no axis form for these axes');
+  return f;
+}
+
 
 /**
  * The target vector of an upper-case multi-axis form: the numbers in the

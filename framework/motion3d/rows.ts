@@ -2,10 +2,11 @@ import type { Node, Vector3 } from '../../engine/index.js';
 import { Vectors } from '../core/maths/vector.js';
 import { Angles } from '../core/maths/angle.js';
 import { Transforms } from '../core/nodes/transform.js';
-import { PROPERTIES, tagsOf, deleterOf, component, type NodeProperty } from '../core/nodes/properties.js';
+import { X, Y, Z, tagsOf, deleterOf, component, type Axis, type NodeProperty, type ValueProperty } from '../core/nodes/properties.js';
 import {
   motionOf,
   unused,
+  NO_ACCESS,
   ONE,
   EULER,
   VECTOR,
@@ -14,23 +15,25 @@ import {
   NUMBER,
   CALLER_VECTOR,
   NUMBERS,
+  type KindWord,
   type MotionKind,
-  type MotionMember,
   type MotionRow,
+  type MotionTails,
   type Shape,
 } from '../kernels/motion.js';
-import { VALUE_FORMS, AXIS_FORMS, targetOf, type Form } from './forms.js';
+import { formOf, targetOf, type Form } from './forms.js';
 
 // The rows of the speed-driven motions of 3D nodes over the one motion kernel
-// (kernels/motion.ts): a line per property group (how it reads and writes the
-// node, its tags) and the axis forms; the kind only says how the value steps.
+// (kernels/motion.ts): a member is a kind (how the value steps), a property
+// group (how it reads and writes the node, its tags) and an axis form. The
+// factories below make one member each; `GoingTo` spells its members out, one
+// line per member.
 
 type Turn = (node: Node, Step: number) => void;
 type Orbit = (node: Node, CenterUidi: Vector3, Step: number) => void;
 
+/** What a member drives: a transform property of the node, or a turn (by an angle, or about a pivot). */
 interface Group {
-  readonly word: string;
-  readonly forms: readonly Form[];
   /** a transform property, or none for the two rotation groups */
   readonly channel: NodeProperty | null;
   readonly turn?: readonly [Turn, Turn, Turn];
@@ -38,13 +41,8 @@ interface Group {
 }
 
 const T = Transforms;
-
-/** The eight groups in member order; world and local forms share their tags, and the kind never matters. */
-export const GROUPS: readonly Group[] = [
-  ...PROPERTIES.map((channel) => ({ word: channel.word, forms: channel.euler ? AXIS_FORMS : VALUE_FORMS, channel })),
-  { word: 'Rotate', forms: AXIS_FORMS, channel: null, turn: [T.RotateX, T.RotateY, T.RotateZ] },
-  { word: 'RotateAround', forms: AXIS_FORMS, channel: null, orbit: [T.RotateAroundX, T.RotateAroundY, T.RotateAroundZ] },
-];
+const ROTATE_GROUP: Group = { channel: null, turn: [T.RotateX, T.RotateY, T.RotateZ] };
+const AROUND_GROUP: Group = { channel: null, orbit: [T.RotateAroundX, T.RotateAroundY, T.RotateAroundZ] };
 
 function shapeOf(group: Group, form: Form): Shape {
   if (group.channel === null) return group.turn ? ROTATE : AROUND;
@@ -52,14 +50,13 @@ function shapeOf(group: Group, form: Form): Shape {
   return VECTOR;
 }
 
-/** The row of one member: the kind, the group and the axis form. */
-export function nodeRow(name: string, kind: MotionKind, group: Group, form: Form): MotionRow<Node, Vector3> {
+/** The row of one member: the kind, the group and the axis form; world and local forms share their tags. */
+function nodeRow(kind: MotionKind, group: Group, form: Form): MotionRow<Node, Vector3> {
   const ch = group.channel;
   const n = form.axes.length;
   const a = form.axes[0]!;
   const b = form.axes[n - 1]!;
-  const row = {
-    name,
+  const row: MotionRow<Node, Vector3> = {
     kind,
     shape: shapeOf(group, form),
     target: n === 1 ? NUMBER : form.lower ? CALLER_VECTOR : NUMBERS,
@@ -67,18 +64,11 @@ export function nodeRow(name: string, kind: MotionKind, group: Group, form: Form
     tags: tagsOf(ch === null ? 'R' : ch.tag, form.axes),
     // rotations supersede nothing
     old: ch === null ? null : deleterOf(ch, form.axes, true),
-    get: unused,
-    set: unused,
-    start: unused,
-    vstep: unused,
-    write: unused,
-    along: unused,
-    equals: unused,
-    dis: unused,
-    build: (A: number, B: number, C: number) => targetOf(form, A, B, C),
+    ...NO_ACCESS,
+    build: (A, B, C) => targetOf(form, A, B, C),
     turn: group.turn ? group.turn[a] : unused,
     orbit: group.orbit ? group.orbit[a] : unused,
-  } as MotionRow<Node, Vector3>;
+  };
   if (ch === null) return row;
   if (n === 1) return { ...row, get: ch.get[a], set: ch.set[a] };
   const getv = ch.getv!;
@@ -113,14 +103,59 @@ export function nodeRow(name: string, kind: MotionKind, group: Group, form: Form
   };
 }
 
-/** The rows of a kind's 56 members, in member order: group by group, form by form. */
-export function rowsOf(kind: MotionKind): MotionRow<Node, Vector3>[] {
-  const out: MotionRow<Node, Vector3>[] = [];
-  for (const g of GROUPS) for (const f of g.forms) out.push(nodeRow(kind.word + g.word + f.name, kind, g, f));
-  return out;
+// ------------------------------------------------------------ the members, by argument list
+
+/** A motion's node: null or destroyed ends the motion silently at its next update. */
+export type MotionNode = Node | null | undefined;
+
+/** `X`, `Y`, `Z` of a property and the `Rotate` forms: one number. */
+export type Motion1<W extends KindWord> = (node: MotionNode, Mookbiaau: number, ...rest: MotionTails[W]) => void;
+/** `xy` ... `xyz`: the caller's vector, kept and read at every update; only its named components are used. */
+export type MotionV<W extends KindWord> = (node: MotionNode, Mookbiaau: Vector3, ...rest: MotionTails[W]) => void;
+/** `XY`, `XZ`, `YZ`: one number per named axis, in axis order. */
+export type Motion2<W extends KindWord> = (node: MotionNode, MookbiaauA: number, MookbiaauB: number, ...rest: MotionTails[W]) => void;
+/** `XYZ`: three numbers. */
+export type Motion3<W extends KindWord> = (
+  node: MotionNode,
+  MookbiaauX: number,
+  MookbiaauY: number,
+  MookbiaauZ: number,
+  ...rest: MotionTails[W]
+) => void;
+/** `RotateAround`: the pivot node, then the angle. */
+export type MotionAround<W extends KindWord> = (
+  node: MotionNode,
+  RotaPoint: Node | null | undefined,
+  Mookbiaau: number,
+  ...rest: MotionTails[W]
+) => void;
+
+/** One axis of a property (an Euler angle goes the short way round). */
+export function one<W extends KindWord>(kind: MotionKind<W>, property: NodeProperty, axis: Axis): Motion1<W> {
+  return motionOf(nodeRow(kind, { channel: property }, formOf([axis], false))) as Motion1<W>;
 }
 
-/** The kind's 56 members, in member order. */
-export function membersOf(kind: MotionKind): [string, MotionMember<Node>][] {
-  return rowsOf(kind).map((L) => [L.name, motionOf(L)]);
+/** Two or three axes of a position or scale, towards the caller's vector. */
+export function vec<W extends KindWord>(kind: MotionKind<W>, property: ValueProperty, ...axes: [Axis, Axis] | [Axis, Axis, Axis]): MotionV<W> {
+  return motionOf(nodeRow(kind, { channel: property }, formOf(axes, true))) as MotionV<W>;
+}
+
+/** Two axes of a position or scale, one number each. */
+export function two<W extends KindWord>(kind: MotionKind<W>, property: ValueProperty, a: Axis, b: Axis): Motion2<W> {
+  return motionOf(nodeRow(kind, { channel: property }, formOf([a, b], false))) as Motion2<W>;
+}
+
+/** All three axes of a position or scale, one number each. */
+export function three<W extends KindWord>(kind: MotionKind<W>, property: ValueProperty): Motion3<W> {
+  return motionOf(nodeRow(kind, { channel: property }, formOf([X, Y, Z], false))) as Motion3<W>;
+}
+
+/** A turn about the node's own axis by an angle. */
+export function rotate<W extends KindWord>(kind: MotionKind<W>, axis: Axis): Motion1<W> {
+  return motionOf(nodeRow(kind, ROTATE_GROUP, formOf([axis], false))) as Motion1<W>;
+}
+
+/** A turn about a pivot node's axis by an angle. */
+export function around<W extends KindWord>(kind: MotionKind<W>, axis: Axis): MotionAround<W> {
+  return motionOf(nodeRow(kind, AROUND_GROUP, formOf([axis], false))) as MotionAround<W>;
 }

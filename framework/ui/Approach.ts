@@ -1,6 +1,5 @@
 import type { Control } from '../../engine/index.js';
 import { VelmarokRoot as V } from '../core/runtime/root.js';
-import { defineStatics } from '../core/runtime/statics.js';
 import { linear, pow, rootFrom } from '../kernels/steps.js';
 
 // Scale pop-ups: per-frame steps that grow a panel towards scale 1 while it
@@ -15,18 +14,9 @@ import { linear, pow, rootFrom } from '../kernels/steps.js';
 // Twelve members: a kind (Linear, Pow) times the scales driven (both, X, Y)
 // times with or without alpha, all on one step.
 
-type Kind = 'Linear' | 'Pow';
-type Axes = '' | 'X' | 'Y';
-
-export type UIPopUp = {
-  Linear: (Sprite: Control, Sookdoo: number) => void;
-  Pow: (Sprite: Control, Sookdoo: number, Buffer: number, Shift: number) => void;
-};
-
-/** Every member name, with its arguments. */
-export type UIApproachMembers = {
-  [N in `${Kind}Scale${Axes}${'' | 'Alpha'}`]: N extends `${infer K extends Kind}Scale${string}` ? UIPopUp[K] : never;
-};
+/** The linear pop-ups take the rate only; the power ones a Buffer for growing and a Shift for shrinking. */
+export type UIPopUpLinear = (Sprite: Control, Sookdoo: number) => void;
+export type UIPopUpPow = (Sprite: Control, Sookdoo: number, Buffer: number, Shift: number) => void;
 
 const BOTH = 0;
 const ONLY_X = 1;
@@ -55,28 +45,34 @@ function popUp(pow_: boolean, driven: Driven, alpha: boolean) {
   };
 }
 
-/** The scale pop-ups. A static class: never instantiated, no fields. */
+/** The linear form of a pop-up: (Sprite, Sookdoo) only. */
+function linearPopUp(driven: Driven, alpha: boolean): UIPopUpLinear {
+  const step = popUp(false, driven, alpha);
+  return (Sprite, Sookdoo) => step(Sprite, Sookdoo);
+}
+
+function powPopUp(driven: Driven, alpha: boolean): UIPopUpPow {
+  return popUp(true, driven, alpha);
+}
+
+/** The scale pop-ups. A static class: never instantiated, no fields; one line per member. */
 class UIApproachClass {
   private constructor() {}
+
+  static LinearScale = linearPopUp(BOTH, false);
+  static LinearScaleX = linearPopUp(ONLY_X, false);
+  static LinearScaleY = linearPopUp(ONLY_Y, false);
+  static LinearScaleAlpha = linearPopUp(BOTH, true);
+  static LinearScaleXAlpha = linearPopUp(ONLY_X, true);
+  static LinearScaleYAlpha = linearPopUp(ONLY_Y, true);
+  static PowScale = powPopUp(BOTH, false);
+  static PowScaleX = powPopUp(ONLY_X, false);
+  static PowScaleY = powPopUp(ONLY_Y, false);
+  static PowScaleAlpha = powPopUp(BOTH, true);
+  static PowScaleXAlpha = powPopUp(ONLY_X, true);
+  static PowScaleYAlpha = powPopUp(ONLY_Y, true);
 }
 Object.defineProperty(UIApproachClass, 'name', { value: 'Approach' });
 
-const AXES: readonly [Axes, Driven][] = [
-  ['', BOTH],
-  ['X', ONLY_X],
-  ['Y', ONLY_Y],
-];
-const members: [string, unknown][] = [];
-for (const kind of ['Linear', 'Pow'] as const) {
-  for (const alpha of [false, true]) {
-    for (const [word, driven] of AXES) {
-      const step = popUp(kind === 'Pow', driven, alpha);
-      // the linear forms take (Sprite, Sookdoo) only
-      members.push([`${kind}Scale${word}${alpha ? 'Alpha' : ''}`, kind === 'Pow' ? step : (Sprite: Control, Sookdoo: number) => step(Sprite, Sookdoo)]);
-    }
-  }
-}
-defineStatics(UIApproachClass, members);
-
-export type UIApproach = typeof UIApproachClass & UIApproachMembers;
-export const UIApproach = UIApproachClass as UIApproach;
+export type UIApproach = typeof UIApproachClass;
+export const UIApproach = UIApproachClass;

@@ -1,6 +1,6 @@
 import { Vector2, type Control } from '../../engine/index.js';
 import { VelmarokRoot as V } from '../core/runtime/root.js';
-import { Approach } from '../motion3d/Approach.js';
+import { pow2Into } from '../kernels/steps.js';
 import { UI } from './UI.js';
 
 // The drag stick: press slot 0 turned into smoothed movement deltas for
@@ -82,7 +82,7 @@ export class Store {
         else centreAt(ImgStick!, o.x + ((raw.x / len) * base.width) / 4, o.y + ((raw.y / len) * base.height) / 4);
       }
       const last = Store.MookjienClickedDis;
-      const smoothed = Approach.Pow2(last, raw, ApproachSookdoo * V.Δt, 0);
+      const smoothed = pow2Into(new Vector2(), last, raw, ApproachSookdoo * V.Δt, 0);
       const delta = new Vector2(smoothed.x - last.x, smoothed.y - last.y);
       Store.MookjienClickedDis = smoothed;
       if (onMove != null) onMove(delta);

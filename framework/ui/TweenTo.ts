@@ -1,30 +1,31 @@
 import type { Control, Vector2 } from '../../engine/index.js';
 import { Curves } from '../core/maths/curves.js';
 import { X, Y } from '../core/nodes/properties.js';
-import { defineStatics } from '../core/runtime/statics.js';
 import { startTween, nothing, type Form1, type TweenRow } from '../kernels/tween.js';
 import { shakeOf, type ShakeOn, type ShakeRow } from '../kernels/shake.js';
-import * as P from './channels.js';
-import type { Line, Property1, Property2 } from './channels.js';
+import { Alpha, CommonX, CommonY, Common, Degree, ScaleX, ScaleY, Scale } from './channels.js';
+import type { Property1, Property2 } from './channels.js';
 import type { Sprite } from './layout.js';
 
 // The timed tweens, shakes, fades and bounce of UI controls.
 //
-// Tweens: a curve (eight rows) times a property (ten columns), all on the
-// one core of the 3D tweens (tween.ts). A call starts a timer task of the control, ID = the property's tags,
-// a blank and a fresh `RandomID`, with the given delay and duration, and
-// touches nothing else. Each update: an absent or destroyed control ends the
-// task without a write; the first update ends the control's tasks on the
-// channel that have already run (Old deleter) and reads the start value;
-// then the curve at the task's progress is written and `onUpdate` runs. The
-// task's end (by the timer) is the tween's end, `onFinish` the timer's.
+// Tweens: a curve (eight) times a property (ten), all rows of the one tween
+// kernel of the 3D tweens (kernels/tween.ts), one line each in the class. A
+// call starts a timer task of the control, ID = the property's tags, a blank
+// and a fresh `RandomID`, with the given delay and duration, and touches
+// nothing else. Each update: an absent or destroyed control ends the task
+// without a write; the first update ends the control's tasks on the channel
+// that have already run (Old deleter) and reads the start value; then the
+// curve at the task's progress is written and `onUpdate` runs. The task's end
+// (by the timer) is the tween's end, `onFinish` the timer's.
 //
 // Shakes: the property oscillates about the value it has when the shake
 // starts running, under the ramp-and-decay envelope of the 3D shakes, its
-// phase the running clock (they run on the 3D shakes' core, shake.ts). A shake's ID is its bare tags, so each control has
-// one shake record per set of tags; a call ends the control's tasks on those
-// tags (run or not) and restarts the record, unless it is connected and finds
-// the record running with the same timing, which it then continues.
+// phase the running clock (they run on the 3D shakes' kernel,
+// kernels/shake.ts). A shake's ID is its bare tags, so each control has one
+// shake record per set of tags; a call ends the control's tasks on those tags
+// (run or not) and restarts the record, unless it is connected and finds the
+// record running with the same timing, which it then continues.
 //
 // Rotation is a plain number here: never wrapped, never turned the short way.
 
@@ -45,153 +46,226 @@ export type UIShake = ShakeOn<Control>;
 export type UIFade = (Sprite: Sprite, Dura: number, Delay: number, onUpdate?: Callback, onFinish?: Callback) => void;
 export type UIBounce = (Sprite: Sprite, AmpMultiplier: number, TimeMultiplier: number, Delay: number) => void;
 
-type CurveWord = 'Linear' | 'Sine' | 'PosiSine' | 'NegaSine' | 'SineCrease' | 'PosiSineCrease' | 'NegaSineCrease' | 'Quadratic';
-
-/** Every member name of a curve row. */
-export type UITweensOf<C extends CurveWord> = {
-  [N in `${C}${'Alpha' | 'CommonX' | 'CommonY' | 'Degree' | 'ScaleX' | 'ScaleY'}`]: UITween1;
-} & {
-  [N in `${C}${'Commonxy' | 'Scalexy'}`]: UITweenV;
-} & {
-  [N in `${C}${'CommonXY' | 'ScaleXY'}`]: UITween2;
-};
-
-// ------------------------------------------------------------ tables
-
-const CURVES: readonly [CurveWord, Form1][] = [
-  ['Linear', Curves.Linear1],
-  ['Sine', Curves.Sine1],
-  ['PosiSine', Curves.PosiSine1],
-  ['NegaSine', Curves.NegaSine1],
-  ['SineCrease', Curves.SineCrease1],
-  ['PosiSineCrease', Curves.PosiSineCrease1],
-  ['NegaSineCrease', Curves.NegaSineCrease1],
-  ['Quadratic', Curves.Quadratic1],
-];
-
-// the properties (ten columns) are the channels' `TWEENED`, in member order
-
 // ------------------------------------------------------------ the tweens
 
-/** A member's row for the one tween core of the 3D tweens: a control's property in place of a node's. */
-function rowOf(curve: Form1, col: Line): TweenRow<Control> {
-  const idHead = col.p.tags + ' ';
-  if (col.two) {
-    const p = col.p;
-    return { idHead, cancel: p.old, curve, count: 2, a0: X, a1: Y, a2: Y, get0: p.getX, get1: p.getY, get2: p.getY, set1: nothing, set2: p.set, set3: nothing };
-  }
-  const p = col.p;
-  return { idHead, cancel: p.old, curve, count: 1, a0: X, a1: X, a2: X, get0: p.get, get1: p.get, get2: p.get, set1: p.set, set2: nothing, set3: nothing };
+/** One number of the control. */
+function one(curve: Form1, p: Property1): UITween1 {
+  const def: TweenRow<Control> = {
+    idHead: p.tags + ' ',
+    cancel: p.old,
+    curve,
+    count: 1,
+    a0: X,
+    a1: X,
+    a2: X,
+    get0: p.get,
+    get1: p.get,
+    get2: p.get,
+    set1: p.set,
+    set2: nothing,
+    set3: nothing,
+  };
+  return (Sprite, Mookbiaau, Dura, Delay, onUpdate, onFinish) => startTween(def, Sprite, Mookbiaau, 0, 0, null, Dura, Delay, onUpdate, onFinish);
 }
 
-type AnyTween = UITween1 | UITweenV | UITween2;
+/** A pair of the control, both numbers in one write. */
+function pairRow(curve: Form1, p: Property2): TweenRow<Control> {
+  return {
+    idHead: p.tags + ' ',
+    cancel: p.old,
+    curve,
+    count: 2,
+    a0: X,
+    a1: Y,
+    a2: Y,
+    get0: p.getX,
+    get1: p.getY,
+    get2: p.getY,
+    set1: nothing,
+    set2: p.set,
+    set3: nothing,
+  };
+}
 
-function tween(curve: Form1, col: Line): AnyTween {
-  const def = rowOf(curve, col);
-  if (!col.two) {
-    return ((Sprite, Mookbiaau, Dura, Delay, onUpdate, onFinish) =>
-      startTween(def, Sprite, Mookbiaau, 0, 0, null, Dura, Delay, onUpdate, onFinish)) as UITween1;
-  }
-  if (col.lower) {
-    return ((Sprite, Mookbiaau, Dura, Delay, onUpdate, onFinish) =>
-      startTween(def, Sprite, 0, 0, 0, Mookbiaau, Dura, Delay, onUpdate, onFinish)) as UITweenV;
-  }
-  return ((Sprite, MookbiaauX, MookbiaauY, Dura, Delay, onUpdate, onFinish) =>
-    startTween(def, Sprite, MookbiaauX, MookbiaauY, 0, null, Dura, Delay, onUpdate, onFinish)) as UITween2;
+/** A pair towards the caller's vector, read at every update. */
+function vec(curve: Form1, p: Property2): UITweenV {
+  const def = pairRow(curve, p);
+  return (Sprite, Mookbiaau, Dura, Delay, onUpdate, onFinish) => startTween(def, Sprite, 0, 0, 0, Mookbiaau, Dura, Delay, onUpdate, onFinish);
+}
+
+/** A pair towards two numbers. */
+function two(curve: Form1, p: Property2): UITween2 {
+  const def = pairRow(curve, p);
+  return (Sprite, MookbiaauX, MookbiaauY, Dura, Delay, onUpdate, onFinish) =>
+    startTween(def, Sprite, MookbiaauX, MookbiaauY, 0, null, Dura, Delay, onUpdate, onFinish);
 }
 
 // ------------------------------------------------------------ the shakes
-
-type ShakeLine = { readonly two: false; readonly p: Property1 } | { readonly two: true; readonly p: Property2 };
 
 const unused = (): never => {
   throw new Error('not a write of this shake');
 };
 
-/** A shake on the one shake core of the 3D shakes, with a control's property in place of a node's. */
-function shake(line: ShakeLine): UIShake {
-  let row: ShakeRow<Control>;
-  if (line.two) {
-    const p = line.p;
-    row = { id: p.tags, remove: p.all, two: true, get0: p.getX, get1: p.getY, set0: unused, set1: unused, pair: p.set };
-  } else {
-    const p = line.p;
-    row = { id: p.tags, remove: p.all!, two: false, get0: p.get, get1: p.get, set0: p.set, set1: p.set, pair: null };
-  }
+/** A shake of one number, on the one shake kernel of the 3D shakes. */
+function shake1(p: Property1): UIShake {
+  const row: ShakeRow<Control> = { id: p.tags, remove: p.all!, two: false, get0: p.get, get1: p.get, set0: p.set, set1: p.set, pair: null };
   return shakeOf(row);
 }
 
-const SHAKES: readonly [string, ShakeLine][] = [
-  ['ShakeCommonX', { two: false, p: P.CommonX }],
-  ['ShakeCommonY', { two: false, p: P.CommonY }],
-  ['ShakeCommonXY', { two: true, p: P.Common }],
-  ['ShakeDegree', { two: false, p: P.Degree }],
-  ['ShakeScaleX', { two: false, p: P.ScaleX }],
-  ['ShakeScaleY', { two: false, p: P.ScaleY }],
-  ['ShakeScaleXY', { two: true, p: P.Scale }],
-];
+/** A shake of a pair: x on the sine, y on the cosine, both in one write. */
+function shake2(p: Property2): UIShake {
+  const row: ShakeRow<Control> = { id: p.tags, remove: p.all, two: true, get0: p.getX, get1: p.getY, set0: unused, set1: unused, pair: p.set };
+  return shakeOf(row);
+}
 
 // ------------------------------------------------------------ the class
 
-/** The timed tweens, shakes, fades and bounce of UI controls. A static class: never instantiated, no fields. */
+const { Linear1, Sine1, PosiSine1, NegaSine1, SineCrease1, PosiSineCrease1, NegaSineCrease1, Quadratic1 } = Curves;
+
+// the members the fades and the bounce are made of
+const linearAlpha = one(Linear1, Alpha);
+const shakeScaleXY = shake2(Scale);
+
+/**
+ * The timed tweens, shakes, fades and bounce of UI controls. A static class,
+ * never made: one line per member. Tweens: curve + property, with the
+ * arguments (control, target(s), Dura, Delay, onUpdate, onFinish).
+ */
 class UITweenToClass {
   private constructor() {}
-}
-Object.defineProperty(UITweenToClass, 'name', { value: 'TweenTo' });
 
-const curveMembers: [string, AnyTween][] = [];
-for (const [word, f] of CURVES) for (const col of P.TWEENED) curveMembers.push([word + col.name, tween(f, col)]);
-const shakeMembers: [string, UIShake][] = SHAKES.map(([name, line]) => [name, shake(line)]);
-const shakeScaleXY = new Map(shakeMembers).get('ShakeScaleXY')!;
-const linearAlpha = new Map(curveMembers).get('LinearAlpha') as UITween1;
+  // Linear
+  static LinearAlpha = linearAlpha;
+  static LinearCommonX = one(Linear1, CommonX);
+  static LinearCommonY = one(Linear1, CommonY);
+  static LinearCommonxy = vec(Linear1, Common);
+  static LinearCommonXY = two(Linear1, Common);
+  static LinearDegree = one(Linear1, Degree);
+  static LinearScaleX = one(Linear1, ScaleX);
+  static LinearScaleY = one(Linear1, ScaleY);
+  static LinearScalexy = vec(Linear1, Scale);
+  static LinearScaleXY = two(Linear1, Scale);
+  // Sine
+  static SineAlpha = one(Sine1, Alpha);
+  static SineCommonX = one(Sine1, CommonX);
+  static SineCommonY = one(Sine1, CommonY);
+  static SineCommonxy = vec(Sine1, Common);
+  static SineCommonXY = two(Sine1, Common);
+  static SineDegree = one(Sine1, Degree);
+  static SineScaleX = one(Sine1, ScaleX);
+  static SineScaleY = one(Sine1, ScaleY);
+  static SineScalexy = vec(Sine1, Scale);
+  static SineScaleXY = two(Sine1, Scale);
+  // PosiSine
+  static PosiSineAlpha = one(PosiSine1, Alpha);
+  static PosiSineCommonX = one(PosiSine1, CommonX);
+  static PosiSineCommonY = one(PosiSine1, CommonY);
+  static PosiSineCommonxy = vec(PosiSine1, Common);
+  static PosiSineCommonXY = two(PosiSine1, Common);
+  static PosiSineDegree = one(PosiSine1, Degree);
+  static PosiSineScaleX = one(PosiSine1, ScaleX);
+  static PosiSineScaleY = one(PosiSine1, ScaleY);
+  static PosiSineScalexy = vec(PosiSine1, Scale);
+  static PosiSineScaleXY = two(PosiSine1, Scale);
+  // NegaSine
+  static NegaSineAlpha = one(NegaSine1, Alpha);
+  static NegaSineCommonX = one(NegaSine1, CommonX);
+  static NegaSineCommonY = one(NegaSine1, CommonY);
+  static NegaSineCommonxy = vec(NegaSine1, Common);
+  static NegaSineCommonXY = two(NegaSine1, Common);
+  static NegaSineDegree = one(NegaSine1, Degree);
+  static NegaSineScaleX = one(NegaSine1, ScaleX);
+  static NegaSineScaleY = one(NegaSine1, ScaleY);
+  static NegaSineScalexy = vec(NegaSine1, Scale);
+  static NegaSineScaleXY = two(NegaSine1, Scale);
+  // SineCrease
+  static SineCreaseAlpha = one(SineCrease1, Alpha);
+  static SineCreaseCommonX = one(SineCrease1, CommonX);
+  static SineCreaseCommonY = one(SineCrease1, CommonY);
+  static SineCreaseCommonxy = vec(SineCrease1, Common);
+  static SineCreaseCommonXY = two(SineCrease1, Common);
+  static SineCreaseDegree = one(SineCrease1, Degree);
+  static SineCreaseScaleX = one(SineCrease1, ScaleX);
+  static SineCreaseScaleY = one(SineCrease1, ScaleY);
+  static SineCreaseScalexy = vec(SineCrease1, Scale);
+  static SineCreaseScaleXY = two(SineCrease1, Scale);
+  // PosiSineCrease
+  static PosiSineCreaseAlpha = one(PosiSineCrease1, Alpha);
+  static PosiSineCreaseCommonX = one(PosiSineCrease1, CommonX);
+  static PosiSineCreaseCommonY = one(PosiSineCrease1, CommonY);
+  static PosiSineCreaseCommonxy = vec(PosiSineCrease1, Common);
+  static PosiSineCreaseCommonXY = two(PosiSineCrease1, Common);
+  static PosiSineCreaseDegree = one(PosiSineCrease1, Degree);
+  static PosiSineCreaseScaleX = one(PosiSineCrease1, ScaleX);
+  static PosiSineCreaseScaleY = one(PosiSineCrease1, ScaleY);
+  static PosiSineCreaseScalexy = vec(PosiSineCrease1, Scale);
+  static PosiSineCreaseScaleXY = two(PosiSineCrease1, Scale);
+  // NegaSineCrease
+  static NegaSineCreaseAlpha = one(NegaSineCrease1, Alpha);
+  static NegaSineCreaseCommonX = one(NegaSineCrease1, CommonX);
+  static NegaSineCreaseCommonY = one(NegaSineCrease1, CommonY);
+  static NegaSineCreaseCommonxy = vec(NegaSineCrease1, Common);
+  static NegaSineCreaseCommonXY = two(NegaSineCrease1, Common);
+  static NegaSineCreaseDegree = one(NegaSineCrease1, Degree);
+  static NegaSineCreaseScaleX = one(NegaSineCrease1, ScaleX);
+  static NegaSineCreaseScaleY = one(NegaSineCrease1, ScaleY);
+  static NegaSineCreaseScalexy = vec(NegaSineCrease1, Scale);
+  static NegaSineCreaseScaleXY = two(NegaSineCrease1, Scale);
+  // Quadratic
+  static QuadraticAlpha = one(Quadratic1, Alpha);
+  static QuadraticCommonX = one(Quadratic1, CommonX);
+  static QuadraticCommonY = one(Quadratic1, CommonY);
+  static QuadraticCommonxy = vec(Quadratic1, Common);
+  static QuadraticCommonXY = two(Quadratic1, Common);
+  static QuadraticDegree = one(Quadratic1, Degree);
+  static QuadraticScaleX = one(Quadratic1, ScaleX);
+  static QuadraticScaleY = one(Quadratic1, ScaleY);
+  static QuadraticScalexy = vec(Quadratic1, Scale);
+  static QuadraticScaleXY = two(Quadratic1, Scale);
 
-const extras = {
+  // shakes
+  static ShakeCommonX = shake1(CommonX);
+  static ShakeCommonY = shake1(CommonY);
+  static ShakeCommonXY = shake2(Common);
+  static ShakeDegree = shake1(Degree);
+  static ShakeScaleX = shake1(ScaleX);
+  static ShakeScaleY = shake1(ScaleY);
+  static ShakeScaleXY = shakeScaleXY;
+
   /** Shows the control at alpha 0 at once and tweens the alpha linearly to 1; it stays shown. */
-  FadeIn: ((Sprite, Dura, Delay, onUpdate = null, onFinish = null) => {
-    // an absent control has no flags to write; its tween ends at its first update
-    if (Sprite != null) {
-      Sprite.active = true;
-      Sprite.visible = true;
-      Sprite.alpha = 0;
-    }
+  static FadeIn: UIFade = (Sprite, Dura, Delay, onUpdate = null, onFinish = null) => {
+    // An absent control does nothing, callbacks included, whatever the
+    // duration (a tween of it would end at its first update, or finish at
+    // once when Dura is 0, and the two must not differ).
+    if (Sprite == null) return;
+    Sprite.active = true;
+    Sprite.visible = true;
+    Sprite.alpha = 0;
     linearAlpha(Sprite, 1, Dura, Delay, onUpdate, onFinish);
-  }) as UIFade,
+  };
 
   /** Shows the control at alpha 1 at once, tweens the alpha linearly to 0, then hides it and calls onFinish. */
-  FadeOut: ((Sprite, Dura, Delay, onUpdate = null, onFinish = null) => {
-    if (Sprite != null) {
-      Sprite.active = true;
-      Sprite.visible = true;
-      Sprite.alpha = 1;
-    }
+  static FadeOut: UIFade = (Sprite, Dura, Delay, onUpdate = null, onFinish = null) => {
+    // an absent control does nothing, callbacks included (as FadeIn)
+    if (Sprite == null) return;
+    Sprite.active = true;
+    Sprite.visible = true;
+    Sprite.alpha = 1;
     linearAlpha(Sprite, 0, Dura, Delay, onUpdate, () => {
-      if (Sprite != null) {
-        Sprite.active = false;
-        Sprite.visible = false;
-      }
+      Sprite.active = false;
+      Sprite.visible = false;
       if (onFinish != null) onFinish();
     });
-  }) as UIFade,
+  };
 
   /**
    * The connected scale shake of both axes: amplitude 0.25 × AmpMultiplier,
    * frequency −4 × TimeMultiplier, ramp 0.125 × and decay 0.375 × TimeMultiplier.
    */
-  Bounce: ((Sprite, AmpMultiplier, TimeMultiplier, Delay) =>
-    shakeScaleXY(Sprite, true, 0.25 * AmpMultiplier, -4 * TimeMultiplier, 0.125 * TimeMultiplier, 0.375 * TimeMultiplier, Delay)) as UIBounce,
-};
+  static Bounce: UIBounce = (Sprite, AmpMultiplier, TimeMultiplier, Delay) =>
+    shakeScaleXY(Sprite, true, 0.25 * AmpMultiplier, -4 * TimeMultiplier, 0.125 * TimeMultiplier, 0.375 * TimeMultiplier, Delay);
+}
+Object.defineProperty(UITweenToClass, 'name', { value: 'TweenTo' });
 
-defineStatics(UITweenToClass, [...curveMembers, ...shakeMembers, ...Object.entries(extras)]);
-
-type ShakeName = 'ShakeCommonX' | 'ShakeCommonY' | 'ShakeCommonXY' | 'ShakeDegree' | 'ShakeScaleX' | 'ShakeScaleY' | 'ShakeScaleXY';
-
-export type UITweenTo = typeof UITweenToClass &
-  UITweensOf<'Linear'> &
-  UITweensOf<'Sine'> &
-  UITweensOf<'PosiSine'> &
-  UITweensOf<'NegaSine'> &
-  UITweensOf<'SineCrease'> &
-  UITweensOf<'PosiSineCrease'> &
-  UITweensOf<'NegaSineCrease'> &
-  UITweensOf<'Quadratic'> & { [N in ShakeName]: UIShake } & typeof extras;
-export const UITweenTo = UITweenToClass as UITweenTo;
+export type UITweenTo = typeof UITweenToClass;
+export const UITweenTo = UITweenToClass;

@@ -1,4 +1,5 @@
-import { Nodes, Vector2 } from '../../engine/index.js';
+import { Vector2, type TouchInput } from '../../engine/index.js';
+import { NodeHelpers } from '../core/nodes/nodes.js';
 import { VelmarokRoot as V } from '../core/runtime/root.js';
 import { defineStatics } from '../core/runtime/statics.js';
 import { LAlignX, LAlignY } from '../core/content/charset.js';
@@ -53,8 +54,8 @@ class UIClass {
     const pressed = UI.aMousePressed;
     const down = UI.aMouseDown;
     const up = UI.aMouseUp;
-    const scene = V.Scene3D;
-    if (scene === null || Nodes.isDestroyed(scene)) {
+    const input = liveInput();
+    if (input === null) {
       for (let i = 0; i < 3; i++) {
         pressed[i] = false;
         down[i] = false;
@@ -62,7 +63,6 @@ class UIClass {
       }
       return;
     }
-    const input = scene.input;
     const n = input.touchCount;
     // a fresh vector each time: whoever kept the last cursor keeps its value
     if (n > 0) UI.CursorXY = input.getTouch(0);
@@ -101,22 +101,29 @@ class UIClass {
 
   // The cursor readers ask the scene at the moment of the call: touch Index
   // while the scene lists more than Index touches, otherwise the kept cursor
-  // (touch 0's last position, whatever the Index). Without a 3D scene they
-  // give the kept cursor too.
+  // (touch 0's last position, whatever the Index). A scene that does not
+  // exist (absent or destroyed, as `Velmarok.Exists` tells) lists no
+  // touches: the readers give the kept cursor, never a dead scene's touches.
 
   static GetCursorX(Index: number): number {
-    const input = V.Scene3D?.input;
-    return input !== undefined && input.touchCount > Index ? input.getTouch(Index).x : UI.CursorXY.x;
+    const input = liveInput();
+    return input !== null && input.touchCount > Index ? input.getTouch(Index).x : UI.CursorXY.x;
   }
   static GetCursorY(Index: number): number {
-    const input = V.Scene3D?.input;
-    return input !== undefined && input.touchCount > Index ? input.getTouch(Index).y : UI.CursorXY.y;
+    const input = liveInput();
+    return input !== null && input.touchCount > Index ? input.getTouch(Index).y : UI.CursorXY.y;
   }
   /** A new vector: touch Index's position, or a copy of the kept cursor. */
   static GetCursorXY(Index: number): Vector2 {
-    const input = V.Scene3D?.input;
-    return input !== undefined && input.touchCount > Index ? input.getTouch(Index) : UI.CursorXY.clone();
+    const input = liveInput();
+    return input !== null && input.touchCount > Index ? input.getTouch(Index) : UI.CursorXY.clone();
   }
+}
+
+/** The touch input of the root's 3D scene while that scene exists. */
+function liveInput(): TouchInput | null {
+  const scene = V.Scene3D;
+  return NodeHelpers.Exists(scene) ? scene!.input : null;
 }
 
 // the placement members join the class as statics

@@ -14,8 +14,6 @@ export type Deleter = (Owner: unknown) => void;
 
 /** One number of a control. */
 export interface Property1 {
-  /** the name part of the members: `LinearAlpha`, `SineCommonX` */
-  readonly word: string;
   readonly tags: string;
   readonly old: Deleter;
   /** the plain deleter, for the properties that a shake drives */
@@ -26,8 +24,6 @@ export interface Property1 {
 
 /** Two numbers of a control, driven together (the Common pair, the scale pair). */
 export interface Property2 {
-  /** the name part without its axes: `Common`, `Scale` (the members add `xy` or `XY`) */
-  readonly word: string;
   readonly tags: string;
   readonly old: Deleter;
   readonly all: Deleter;
@@ -62,9 +58,8 @@ const setHeight: Set1 = (c, v) => {
   c.height = v;
 };
 
-export const Alpha: Property1 = { word: 'Alpha', tags: ':A', old: Tags.DeleteUitaksAOld, all: Tags.DeleteUitaksA, get: getAlpha, set: setAlpha };
+export const Alpha: Property1 = { tags: ':A', old: Tags.DeleteUitaksAOld, all: Tags.DeleteUitaksA, get: getAlpha, set: setAlpha };
 export const CommonX: Property1 = {
-  word: 'CommonX',
   tags: ':X',
   old: Tags.DeleteUitaksXOld,
   all: Tags.DeleteUitaksX,
@@ -72,7 +67,6 @@ export const CommonX: Property1 = {
   set: Layout.SetCommonX,
 };
 export const CommonY: Property1 = {
-  word: 'CommonY',
   tags: ':Y',
   old: Tags.DeleteUitaksYOld,
   all: Tags.DeleteUitaksY,
@@ -81,7 +75,6 @@ export const CommonY: Property1 = {
 };
 /** rotation in degrees, as a plain number: never wrapped, never turned the short way */
 export const Degree: Property1 = {
-  word: 'Degree',
   tags: ':E',
   old: Tags.DeleteUitaksEulerOld,
   all: Tags.DeleteUitaksEuler,
@@ -89,7 +82,6 @@ export const Degree: Property1 = {
   set: setRotation,
 };
 export const ScaleX: Property1 = {
-  word: 'ScaleX',
   tags: ':SX',
   old: Tags.DeleteUitaksScaleXOld,
   all: Tags.DeleteUitaksScaleX,
@@ -97,7 +89,6 @@ export const ScaleX: Property1 = {
   set: setScaleX,
 };
 export const ScaleY: Property1 = {
-  word: 'ScaleY',
   tags: ':SY',
   old: Tags.DeleteUitaksScaleYOld,
   all: Tags.DeleteUitaksScaleY,
@@ -106,14 +97,12 @@ export const ScaleY: Property1 = {
 };
 /** the unscaled size; the motions only (no tween or shake drives it) */
 export const Width: Property1 = {
-  word: 'Width',
   tags: ':W',
   old: Tags.DeleteUitaksWOld,
   get: getWidth,
   set: setWidth,
 };
 export const Height: Property1 = {
-  word: 'Height',
   tags: ':H',
   old: Tags.DeleteUitaksHOld,
   get: getHeight,
@@ -121,7 +110,6 @@ export const Height: Property1 = {
 };
 
 export const Common: Property2 = {
-  word: 'Common',
   tags: ':X:Y',
   old: Tags.DeleteUitaksXYOld,
   all: Tags.DeleteUitaksXY,
@@ -130,7 +118,6 @@ export const Common: Property2 = {
   set: Layout.SetCommonXY,
 };
 export const Scale: Property2 = {
-  word: 'Scale',
   tags: ':SX:SY',
   old: Tags.DeleteUitaksScaleXYOld,
   all: Tags.DeleteUitaksScaleXY,
@@ -141,28 +128,3 @@ export const Scale: Property2 = {
     c.scaleY = y;
   },
 };
-
-/** A member's property: one number, or a pair driven together (lower case: the target is the caller's vector). */
-export type Line1 = { readonly two: false; readonly name: string; readonly p: Property1 };
-export type Line2 = { readonly two: true; readonly name: string; readonly p: Property2; readonly lower: boolean };
-export type Line = Line1 | Line2;
-
-const one = (p: Property1): Line1 => ({ two: false, name: p.word, p });
-const pair = (p: Property2, lower: boolean): Line2 => ({ two: true, name: p.word + (lower ? 'xy' : 'XY'), p, lower });
-
-/** The ten properties that the motions and the tweens both drive, in member order. */
-export const TWEENED: readonly Line[] = [
-  one(Alpha),
-  one(CommonX),
-  one(CommonY),
-  pair(Common, true),
-  pair(Common, false),
-  one(Degree),
-  one(ScaleX),
-  one(ScaleY),
-  pair(Scale, true),
-  pair(Scale, false),
-];
-
-/** The twelve properties of the motions, in member order: the ten, then the unscaled size. */
-export const MOVED: readonly Line[] = [...TWEENED, one(Width), one(Height)];

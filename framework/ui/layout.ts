@@ -253,9 +253,14 @@ export const Layout = {
   },
 
   // ------------------------------------------------------------ over a 3D point
-  /** Puts the logic centre over the world point as the camera sees it, offset in stage units. */
+  /**
+   * Puts the logic centre over the world point as the camera sees it, offset
+   * in stage units. A point behind the camera has no place on the screen: the
+   * control then stays where it is.
+   */
   Follow3(Sprite: Sprite, Camera: Camera, Uidi: { x: number; y: number; z: number }, OffsetX: number, OffsetY: number): void {
     const p = projectToViewport(Camera, Uidi.x, Uidi.y, Uidi.z, _viewport);
+    if (p === null) return;
     Layout.SetLogicCenterX(Sprite, OffsetX + p.x / Stage.clientScaleX);
     Layout.SetLogicCenterY(Sprite, OffsetY + p.y / Stage.clientScaleY);
   },

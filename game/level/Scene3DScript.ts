@@ -4,6 +4,7 @@ import { leaveScreen } from '../asked.js';
 import { MasterScript } from '../MasterScript.js';
 import { MainSceneScript } from '../screens/MainSceneScript.js';
 import { qpSdkAdapter } from '../sdk/qpSdkAdapter.js';
+import { Fatal } from '../fatal.js';
 import { Stage3D } from '../stage.js';
 import { Block } from './Block.js';
 import { BOARD_SIZE, PlayerScript, nearest } from './PlayerScript.js';
@@ -108,6 +109,25 @@ function easeFocus(Step: number): void {
 // the load that the level file callback belongs to; an older one's nodes are dropped
 let levelLoad = 0;
 
+// The children of the scene root that the base scene brought (with the
+// effect pools made of them): everything else under the root was built by a
+// level load. A file may hold more than one top node, or fail half-way
+// through its build; whatever it built goes when the level unloads.
+let baseChildren: ReadonlySet<Node> = new Set();
+// the top nodes built by the load of the level on show (none while loading)
+let levelRoots: Node[] = [];
+
+/** The top nodes under the scene root that level loads built. */
+function builtRoots(): Node[] {
+  return Nodes.children(Scene3DScript.Owner).filter((c) => !baseChildren.has(c));
+}
+
+function destroyAll(nodes: readonly Node[]): void {
+  for (let i = nodes.length - 1; i >= 0; i--) if (!Nodes.isDestroyed(nodes[i]!)) Nodes.destroy(nodes[i]!);
+}
+
+const finite = (v: Vector3): boolean => Number.isFinite(v.x) && Number.isFinite(v.y) && Number.isFinite(v.z);
+
 /**
  * The script of the 3D scene root: the scene's named nodes and effect pools,
  * the level lifecycle, the board grid set-up, the play states and swipe
@@ -156,9 +176,10 @@ export class Scene3DScript extends Script3D {
 
   static LoadScene3D(): void {
     Scene3DScript.DestroyScene3D();
-    // the scene load has no failure path of the game's own: the loader has logged it, naming the file
+    // the loader has logged a failure, naming the file; the page says so instead of staying blank
     loadScene(SCENE_PATH, (scene) => {
       if (scene) Scene3DScript.onScene3DLoaded(scene);
+      else Fatal.report(`The game could not load its 3D scene ("${SCENE_PATH}").`);
     });
   }
 
@@ -189,6 +210,8 @@ export class Scene3DScript extends Script3D {
     for (const [field, count, dura] of POOLS) S[field] = Velmarok.CreateEffects(child(S.Owner, field), count, dura);
     Velmarok.Scene3D = S.Owner as Scene3D;
     PlayerScript.Init();
+    baseChildren = new Set(Nodes.children(S.Owner));
+    levelRoots = [];
     Velmarok.UitakNextFrame(S.Owner, () => {
       // every barrier copied later starts sunk, its inner part's top at y 0
       const inner = Nodes.children(child(S.Hub, 'Obstacle'))[1];
@@ -216,10 +239,10 @@ export class Scene3DScript extends Script3D {
     Velmarok.DeleteUitaksAll(MainSceneScript.Unique);
     Velmarok.DeleteUitaksAll(PlayerScript.Owner);
     Velmarok.Mytli.Clear();
-    if (S.Scene) {
-      Nodes.destroy(S.Scene);
-      S.Scene = null;
-    }
+    // the level's "Scene" and every other top node its load built
+    destroyAll(builtRoots());
+    levelRoots = [];
+    S.Scene = null;
   }
 
   static LoadLevel(): void {
@@ -228,35 +251,44 @@ export class Scene3DScript extends Script3D {
     S.ClickedUidi = new Vector2(0, 0);
     for (const [field] of POOLS) Velmarok.Hide(S[field]);
     MainSceneScript.Reset();
+    MainSceneScript.HideLoadFailed();
     PlayerScript.Reset();
+    keepCameraFinite();
     // only the latest request builds a level: a restart while an earlier
     // file is still on its way drops that file's nodes when they come
     const load = ++levelLoad;
-    Velmarok.LoadScene(levelPath(MasterScript.RealLevel), S.Owner, () => {
-      if (load !== levelLoad) {
-        dropLastScene();
-        return;
-      }
-      S.onLevelLoaded();
-    });
+    const path = levelPath(MasterScript.RealLevel);
+    Velmarok.LoadScene(
+      path,
+      S.Owner,
+      () => {
+        if (load !== levelLoad) {
+          // a superseded file: whatever it built goes, the level on show stays
+          destroyAll(builtRoots().filter((r) => !levelRoots.includes(r)));
+          return;
+        }
+        levelRoots = builtRoots();
+        S.onLevelLoaded(path);
+      },
+      (why) => {
+        if (load === levelLoad) S.LevelLoadFailed(path, why);
+      },
+    );
   }
 
   /** The level file is in: find the groups, replace the placeholders, set the level up over the next two pumps. */
-  private static onLevelLoaded(): void {
+  private static onLevelLoaded(path: string): void {
     const S = Scene3DScript;
-    S.Scene = Nodes.findChild(S.Owner, 'Scene');
-    const scene = S.Scene;
-    if (!scene) {
-      Log.error('Scene3DScript: the level file holds no "Scene"');
+    let problem: string | null;
+    try {
+      problem = S.BuildLevel();
+    } catch (err) {
+      problem = 'its build failed: ' + (err instanceof Error ? err.message : String(err));
+    }
+    if (problem !== null) {
+      S.LevelLoadFailed(path, problem);
       return;
     }
-    for (const [group] of GROUP_MODELS) S[group] = Nodes.findChild(scene, group);
-    const goalPlaceholder = Nodes.findChild(scene, 'Goal');
-    for (const [group, model] of GROUP_MODELS) {
-      const g = S[group];
-      if (g) Velmarok.Produces(Nodes.findChild(S.Hub, model), g);
-    }
-    S.Goal = Velmarok.Produce(Nodes.findChild(S.Hub, 'Goal'), goalPlaceholder)!;
     Velmarok.UitakNextFrame(S.Owner, () => {
       S.GoalEntrance = child(S.Goal, 'Entrance');
       S.GoalGrounds = child(S.Goal, 'Grounds');
@@ -264,10 +296,81 @@ export class Scene3DScript extends Script3D {
       S.GoalStage = child(S.Goal, 'Stage');
       S.GoalBox = Nodes.children(S.GoalStage)[0]!;
       S.SetupGoal();
+      // a runway placed where no number is: the goal run could never end
+      const runway = [...Nodes.children(S.GoalGrounds), S.GoalStage];
+      const off = runway.find((n) => !finite(Velmarok.GetXYZ(n)));
+      if (off) {
+        S.LevelLoadFailed(path, `the runway's "${off.name}" of "Goal" has no finite world position`);
+        return;
+      }
       S.SetupDoors();
       S.SetupBlocks();
       Velmarok.UitakNextFrame(S.Owner, S.Ready);
     });
+  }
+
+  /**
+   * Finds the level's groups, replaces the placeholders by hub models and
+   * the goal placeholder by the goal; gives what keeps the level from being
+   * played, or null. A level without a goal (or without the goal's parts)
+   * cannot be set up, and one whose placed nodes have no finite world
+   * position or lie off the 128 × 128 board cannot be played.
+   */
+  private static BuildLevel(): string | null {
+    const S = Scene3DScript;
+    S.Scene = levelRoots.find((r) => r.name === 'Scene') ?? null;
+    const scene = S.Scene;
+    if (!scene) return 'it holds no "Scene"';
+    for (const [group] of GROUP_MODELS) S[group] = Nodes.findChild(scene, group);
+    const goalPlaceholder = Nodes.findChild(scene, 'Goal');
+    if (!goalPlaceholder) return 'its "Scene" holds no "Goal"';
+    for (const [group, model] of GROUP_MODELS) {
+      const g = S[group];
+      if (g) Velmarok.Produces(Nodes.findChild(S.Hub, model), g);
+    }
+    const goal = Velmarok.Produce(Nodes.findChild(S.Hub, 'Goal'), goalPlaceholder);
+    if (!goal) return 'the base scene has no goal to place';
+    S.Goal = goal;
+    for (const part of ['Entrance', 'Grounds', 'Line', 'Stage', 'Points']) {
+      const c = Nodes.findChild(goal, part);
+      if (!c || ((part === 'Grounds' || part === 'Stage') && Nodes.children(c).length === 0)) return `the goal has no "${part}"`;
+    }
+    if (!finite(Velmarok.GetXYZ(goal))) return '"Goal" has no finite world position';
+    const init = Nodes.findChild(scene, 'InitPoint');
+    const placed: [Node, string][] = init ? [[init, 'Scene']] : [];
+    for (const [group] of GRID_FILL) {
+      const g = S[group];
+      if (g) for (const c of Nodes.children(g)) placed.push([c, group]);
+    }
+    if (S.PoleCorners) for (const c of Nodes.children(S.PoleCorners)) placed.push([c, 'PoleCorners']);
+    for (const [node, group] of placed) {
+      const at = Velmarok.GetXYZ(node);
+      if (!finite(at)) return `"${node.name}" of "${group}" has no finite world position`;
+      const x = nearest(at.x);
+      const z = nearest(at.z);
+      if (x < 0 || x >= BOARD_SIZE || z < 0 || z >= BOARD_SIZE) {
+        return `"${node.name}" of "${group}" lies at (${at.x}, ${at.z}), off the ${BOARD_SIZE} × ${BOARD_SIZE} board`;
+      }
+    }
+    return null;
+  }
+
+  /**
+   * A level file that did not load (missing, not JSON, refused, no answer)
+   * or cannot be played: it is named with the reason, whatever it built goes,
+   * and the in-game screen offers the way on: a tap asks for the same file
+   * again, skip goes on to the next level after its video.
+   */
+  static LevelLoadFailed(path: string, why: string): void {
+    const S = Scene3DScript;
+    Log.error(`Scene3DScript: the level "${path}" cannot be played: ${why}`);
+    destroyAll(builtRoots());
+    levelRoots = [];
+    S.Scene = null;
+    for (const [group] of GROUP_MODELS) S[group] = null;
+    Velmarok.Hide(PlayerScript.Owner);
+    MainSceneScript.ShowLoadFailed();
+    Velmarok.UitakEvents(S.Owner, 'LoadFailed', MainSceneScript.LoadFailedEvents);
   }
 
   static SetupDoors(): void {}
@@ -581,15 +684,19 @@ function playDirt(): void {
   Velmarok.PlayEffectXYZOffsetFollow(Scene3DScript.EffectDirt, PlayerScript.Owner, 0, 0, 0);
 }
 
-/** Drops the level root that a superseded level file has just built (the last "Scene" of the scene root). */
-function dropLastScene(): void {
-  const list = Nodes.children(Scene3DScript.Owner);
-  for (let i = list.length - 1; i >= 0; i--) {
-    if (list[i]!.name === 'Scene') {
-      Nodes.destroy(list[i]!);
-      return;
-    }
-  }
+/**
+ * A camera focus or camera that holds no number (a level placed too far
+ * off, in a past run of the goal) is put back before the next level: the
+ * focus at the origin, the camera at its offset, so that the new level's
+ * camera eases from a place and not from NaN.
+ */
+function keepCameraFinite(): void {
+  const S = Scene3DScript;
+  if (finite(Velmarok.GetXYZ(S.CameraFocus)) && finite(Velmarok.GetLocalXYZ(S.Camera))) return;
+  Log.error('Scene3DScript: the camera had no finite place; it starts again from the origin');
+  Velmarok.SetXYZ(S.CameraFocus, 0, 0, 0);
+  const O = S.CameraOffset;
+  Velmarok.SetLocalXYZ(S.Camera, O.x, O.y, O.z);
 }
 
 /** The arrival of a goal-run step: lay a tile on a paying stretch, pass, step on, or the final step. */

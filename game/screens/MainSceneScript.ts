@@ -29,6 +29,13 @@ function takeOne(panel: readonly (readonly [marker: string, action: () => void])
   if (action !== null) action();
 }
 
+// the load-failed screen is on show
+let loadFailedShown = false;
+
+function loadFailedMessage(): Label | null {
+  return screen().findDescendant('LblLoadFailed') as Label | null;
+}
+
 function screen(): MainSceneScript {
   return MainSceneScript.Unique!;
 }
@@ -47,6 +54,7 @@ export class MainSceneScript extends MainSceneUI {
   override onAwake(): void {
     const UI = Velmarok.UI;
     MainSceneScript.Unique = this;
+    loadFailedShown = false;
     UI.FillScreen(this);
     UI.FillScreen(this.BgGray);
     UI.FillScreen(this.BtnTransparent);
@@ -158,6 +166,39 @@ export class MainSceneScript extends MainSceneUI {
     UI.Hide(s.CtnrImgFailed);
   }
 
+  /**
+   * A level file did not load or cannot be played: the level row stays, a
+   * tap anywhere asks for the same file again, skip goes on after its video,
+   * and the layout's message (the label "LblLoadFailed", where the layout
+   * has one) says so. Nothing else that would not act is shown.
+   */
+  static ShowLoadFailed(): void {
+    const UI = Velmarok.UI;
+    const s = screen();
+    leaveScreen();
+    loadFailedShown = true;
+    MainSceneScript.HideGuide();
+    for (const c of [s.BtnReturn, s.BgMoney, s.ImgPrompt, s.CtnrImgFailed]) UI.Hide(c);
+    for (const c of [s.CtnrProgressType5, s.BtnTransparent, s.BtnNext]) UI.Show(c);
+    const message = loadFailedMessage();
+    if (message) UI.Show(message);
+  }
+
+  /** The next level load has started: the load-failed screen's message and skip go. */
+  static HideLoadFailed(): void {
+    if (!loadFailedShown) return;
+    loadFailedShown = false;
+    const s = screen();
+    Velmarok.UI.Hide(s.BtnNext);
+    const message = loadFailedMessage();
+    if (message) Velmarok.UI.Hide(message);
+  }
+
+  /** Each frame of the load-failed screen: skip, or the tap that asks for the level again. */
+  static LoadFailedEvents(): void {
+    takeOne(LOAD_FAILED_BUTTONS);
+  }
+
   /** The level row: the block of five stored levels that holds the current one. */
   static Reset(): void {
     const s = screen() as unknown as Record<string, Label | Image>;
@@ -228,4 +269,9 @@ const WALKING_BUTTONS = [
 const FAILED_BUTTONS = [
   ['BtnFailedVideoClick', () => MainSceneScript.BtnFailedVideoClick()],
   ['BtnRestartClick', () => MainSceneScript.BtnRestartClick()],
+] as const;
+
+const LOAD_FAILED_BUTTONS = [
+  ['BtnNextClick', () => MainSceneScript.BtnNextClick()],
+  ['BtnTransparentClick', () => Scene3DScript.RestartLevel()],
 ] as const;

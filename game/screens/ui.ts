@@ -2,6 +2,7 @@ import {
   Box,
   Log,
   Stage,
+  layoutPath,
   loadLayout,
   type Button,
   type Clip,
@@ -9,6 +10,7 @@ import {
   type Image,
   type Label,
 } from '../../engine/index.js';
+import { Fatal } from '../fatal.js';
 
 // The view classes of the screen layouts. A view is a box that loads its
 // layout ("ui/<name>.json") by name when it is made, takes the layout's
@@ -66,6 +68,9 @@ export class View extends Box {
       this.loaded = true;
       waiting.add(this);
       wake(this);
+    }, () => {
+      // the loader has written why, naming the file; without its controls the screen would stay blank
+      if (!this.destroyed) Fatal.report(`The game could not load its screen "${layoutName}" ("${layoutPath(layoutName)}").`);
     });
   }
 }

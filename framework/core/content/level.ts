@@ -36,6 +36,10 @@ export function readDecimal(entry: unknown): number {
   return Number.isFinite(v) ? v : NaN;
 }
 
+function reason(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
+}
+
 /** A short text for a record or entry in an error line; bounded however deep or long the value is. */
 function describe(record: unknown): string {
   const text = Array.isArray(record) && typeof record[0] === 'string' ? `"${record[0]}"` : preview(record, 3);
@@ -72,19 +76,41 @@ export const Levels = {
    * Loads the level file at JsonPath and builds it under the given parent
    * (not the root's scene static), then calls onLoaded. A load that fails,
    * gives no value, or whose value is not an array of records builds nothing
-   * and does not call onLoaded; one error line names the path.
+   * and does not call onLoaded; one error line names the path, and onFailed
+   * (when given) hears why. A build that throws half-way destroys the nodes
+   * it had built, names the path and why, and calls onFailed.
    */
-  LoadScene(JsonPath: string, Scene3D: Node, onLoaded: (() => void) | null | undefined): void {
-    Levels.LoadJson(JsonPath, (value) => {
-      if (!Array.isArray(value)) {
-        Log.error(`Velmarok.LoadScene: "${JsonPath}" is not a list of node records`);
-        return;
-      }
-      Log.log(JsonPath);
-      const n = Levels.JsonCount(value);
-      for (let i = 0; i < n; i++) buildRecords(value[i], Scene3D, JsonPath);
-      onLoaded?.();
-    });
+  LoadScene(
+    JsonPath: string,
+    Scene3D: Node,
+    onLoaded: (() => void) | null | undefined,
+    onFailed?: ((why: string) => void) | null,
+  ): void {
+    Levels.LoadJson(
+      JsonPath,
+      (value) => {
+        if (!Array.isArray(value)) {
+          Log.error(`Velmarok.LoadScene: "${JsonPath}" is not a list of node records`);
+          onFailed?.('it is not a list of node records');
+          return;
+        }
+        Log.log(JsonPath);
+        const n = Levels.JsonCount(value);
+        const before = Nodes.children(Scene3D).length;
+        try {
+          for (let i = 0; i < n; i++) buildRecords(value[i], Scene3D, JsonPath);
+        } catch (err) {
+          const built = Nodes.children(Scene3D).slice(before);
+          for (let i = built.length - 1; i >= 0; i--) Nodes.destroy(built[i]!);
+          const why = 'its build failed: ' + reason(err);
+          Log.error(`Velmarok.LoadScene: "${JsonPath}": ${why}`);
+          onFailed?.(why);
+          return;
+        }
+        onLoaded?.();
+      },
+      onFailed,
+    );
   },
 
   /** Builds one record and, depth first, its children under Parent. */
@@ -95,11 +121,14 @@ export const Levels = {
   /**
    * Loads a JSON file through the engine's loader and passes the parsed value
    * to onLoaded. A failed load, and a file whose value is null, are written
-   * by the loader, naming the path; neither calls onLoaded.
+   * by the loader, naming the path; neither calls onLoaded, and onFailed
+   * (when given) hears why.
    */
-  LoadJson(Path: string, onLoaded?: ((value: unknown) => void) | null): void {
+  LoadJson(Path: string, onLoaded?: ((value: unknown) => void) | null, onFailed?: ((why: string) => void) | null): void {
     // the loader has already written the failure, naming the path
-    Loader.loadAndBuild(Path, 'a value', someValue, (value) => onLoaded?.(value), () => {});
+    Loader.loadAndBuild(Path, 'a value', someValue, (value) => onLoaded?.(value), (err) =>
+      onFailed?.(err instanceof SyntaxError ? 'it is not JSON: ' + reason(err) : reason(err)),
+    );
   },
 
   /** The number of entries of a parsed value: an array's length, an object's keys, 0 for anything else. */
@@ -157,18 +186,25 @@ function buildRecords(top: unknown, parent: Node, path: string | null): void {
   pendingRecords.push(top);
   pendingParents.push(parent);
   pendingDepths.push(1);
-  while (pendingRecords.length > base) {
-    const record = pendingRecords.pop();
-    const into = pendingParents.pop()!;
-    const depth = pendingDepths.pop()!;
-    const node = buildOne(record, into, depth, path);
-    if (node === null) continue;
-    const list = record as unknown[];
-    for (let i = list.length - 1; i >= RECORD_HEAD; i--) {
-      pendingRecords.push(list[i]);
-      pendingParents.push(node);
-      pendingDepths.push(depth + 1);
+  try {
+    while (pendingRecords.length > base) {
+      const record = pendingRecords.pop();
+      const into = pendingParents.pop()!;
+      const depth = pendingDepths.pop()!;
+      const node = buildOne(record, into, depth, path);
+      if (node === null) continue;
+      const list = record as unknown[];
+      for (let i = list.length - 1; i >= RECORD_HEAD; i--) {
+        pendingRecords.push(list[i]);
+        pendingParents.push(node);
+        pendingDepths.push(depth + 1);
+      }
     }
+  } finally {
+    // a build that threw leaves none of its records behind for the next one
+    pendingRecords.length = base;
+    pendingParents.length = base;
+    pendingDepths.length = base;
   }
 }
 

@@ -25,8 +25,6 @@ export type Deleter = (Owner: unknown) => void;
 
 /** A transform property of a node. */
 export interface NodeProperty {
-  /** the group word of the member names */
-  readonly word: '' | 'Local' | 'Degree' | 'LocalDegree' | 'Scale' | 'LocalScale';
   /** the letter before the axis in its channel tags (":X", ":EX", ":SX"); world and local share it */
   readonly tag: '' | 'E' | 'S';
   /** the channel word of its tag deleters (`DeleteUitaksXOld`, `DeleteUitaksEulerXOld`, `DeleteUitaksScaleXOld`) */
@@ -59,7 +57,6 @@ const worldScale: GetV = (n) => new Vector3(T.GetScaleX(n), T.GetScaleY(n), T.Ge
 const localScale: GetV = (n) => new Vector3(T.GetLocalScaleX(n), T.GetLocalScaleY(n), T.GetLocalScaleZ(n));
 
 export const Position: ValueProperty = {
-  word: '',
   tag: '',
   deleter: '',
   euler: false,
@@ -72,7 +69,6 @@ export const Position: ValueProperty = {
 };
 
 export const LocalPosition: ValueProperty = {
-  word: 'Local',
   tag: '',
   deleter: '',
   euler: false,
@@ -85,7 +81,6 @@ export const LocalPosition: ValueProperty = {
 };
 
 export const Degree: NodeProperty = {
-  word: 'Degree',
   tag: 'E',
   deleter: 'Euler',
   euler: true,
@@ -94,7 +89,6 @@ export const Degree: NodeProperty = {
 };
 
 export const LocalDegree: NodeProperty = {
-  word: 'LocalDegree',
   tag: 'E',
   deleter: 'Euler',
   euler: true,
@@ -103,7 +97,6 @@ export const LocalDegree: NodeProperty = {
 };
 
 export const Scale: ValueProperty = {
-  word: 'Scale',
   tag: 'S',
   deleter: 'Scale',
   euler: false,
@@ -116,7 +109,6 @@ export const Scale: ValueProperty = {
 };
 
 export const LocalScale: ValueProperty = {
-  word: 'LocalScale',
   tag: 'S',
   deleter: 'Scale',
   euler: false,
@@ -127,9 +119,6 @@ export const LocalScale: ValueProperty = {
   setv: T.SetLocalScalexyz,
   getv: localScale,
 };
-
-/** The six properties, in member order: world position, local position, world and local Euler, world and local scale. */
-export const PROPERTIES: readonly NodeProperty[] = [Position, LocalPosition, Degree, LocalDegree, Scale, LocalScale];
 
 const LETTER = ['X', 'Y', 'Z'] as const;
 

@@ -2,21 +2,40 @@ import { Storage } from '../../../engine/index.js';
 import { VelmarokRoot as V } from './root.js';
 
 // The persistent store: typed values (numbers, flags, texts) over the
-// engine's string key-value storage. No state and no cache: every call reads
-// or writes the storage at once. Keys are used unchanged. A key is missing
-// when the storage has no item for it or the item is the empty text.
+// engine's string key-value storage. Keys are used unchanged. A key is
+// missing when the storage has no item for it or the item is the empty text.
 //
-// A write that the storage refuses is logged on the error channel by the
-// storage and never thrown to the caller, so a store call inside a task
-// cannot break the frame pump.
+// While the storage works, every call reads or writes it at once. When it
+// refuses a write or a removal (quota, private mode), the game must still see
+// its own progress: the store keeps the value in memory, and the key reads
+// from there until a write of it works again. A read that the storage fails
+// counts as a missing key. What is kept belongs to the storage in use:
+// another one (`Storage.setBackend`) starts afresh. The storage logs each
+// failure once per key; nothing is thrown to the caller, so a store call
+// inside a task cannot break the frame pump.
 
-function read(Key: string): string | null {
-  const item = Storage.getItem(Key);
-  return item === null || item === '' ? null : item;
+// values whose write or removal (null) the storage refused, by key
+const unsaved = new Map<string, string | null>();
+// what is kept stands in for this storage
+let keptFor: unknown = null;
+
+function keep(): void {
+  if (Storage.backend === keptFor) return;
+  keptFor = Storage.backend;
+  unsaved.clear();
 }
 
-function write(Key: string, Value: string): void {
-  Storage.setItem(Key, Value);
+function read(Key: string): string | null {
+  keep();
+  const item = unsaved.size !== 0 && unsaved.has(Key) ? unsaved.get(Key) : Storage.read(Key);
+  return item === null || item === undefined || item === '' ? null : item;
+}
+
+function write(Key: string, Value: string | null): void {
+  keep();
+  const ok = Value === null ? Storage.removeItem(Key) : Storage.setItem(Key, Value);
+  if (ok) unsaved.delete(Key);
+  else unsaved.set(Key, Value);
 }
 
 /**
@@ -75,6 +94,6 @@ export const PersistentStore = {
   },
 
   DeleteKey(Key: string): void {
-    Storage.removeItem(Key);
+    write(Key, null);
   },
 };

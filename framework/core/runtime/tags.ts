@@ -1,4 +1,4 @@
-import { firstTaskOf } from './tasks.js';
+import { firstTaskOf, type Uitakbau } from './tasks.js';
 
 // Channel tags and the deleters that match them.
 //
@@ -39,25 +39,49 @@ export const ChannelTag = {
 
 type Deleter = (Owner: unknown) => void;
 
-function matchesAny(id: string, tags: readonly string[]): boolean {
-  for (let k = 0; k < tags.length; k++) if (id.includes(tags[k]!)) return true;
-  return false;
+/** The vocabulary in a fixed order: tag k is bit k of a set of tags. */
+const VOCABULARY: readonly string[] = Object.values(ChannelTag);
+
+/**
+ * The tags that a text holds as substrings, as bits (":EX" holds ":EX" and
+ * ":E"). A task's bits are worked out once, from its head for a random ID (the
+ * random part holds no colon), else from its text when a deleter first asks,
+ * so the deleters compare numbers, never texts.
+ */
+export function tagBits(text: string): number {
+  let bits = 0;
+  for (let k = 0; k < VOCABULARY.length; k++) if (text.includes(VOCABULARY[k]!)) bits |= 1 << k;
+  return bits;
+}
+
+/** The deleter's own tags as bits: exactly these, whatever they hold. */
+function bitsOfTags(tags: readonly string[]): number {
+  let bits = 0;
+  for (const tag of tags) bits |= 1 << VOCABULARY.indexOf(tag);
+  return bits;
+}
+
+function bitsOf(t: Uitakbau): number {
+  const bits = t._tags;
+  return bits >= 0 ? bits : (t._tags = tagBits(t.ID));
 }
 
 /** Ends every task of the owner whose ID holds one of the tags, run or not. */
 function plain(...tags: string[]): Deleter {
+  const bits = bitsOfTags(tags);
   return (Owner) => {
     for (let t = firstTaskOf(Owner); t !== null; t = t._ownerNext) {
-      if (matchesAny(t.ID, tags)) t.Dead = true;
+      if ((bitsOf(t) & bits) !== 0) t.Dead = true;
     }
   };
 }
 
 /** Ends every task of the owner whose ID holds one of the tags and that has run. */
 function old(...tags: string[]): Deleter {
+  const bits = bitsOfTags(tags);
   return (Owner) => {
     for (let t = firstTaskOf(Owner); t !== null; t = t._ownerNext) {
-      if (!t.IsFirst && matchesAny(t.ID, tags)) t.Dead = true;
+      if (!t.IsFirst && (bitsOf(t) & bits) !== 0) t.Dead = true;
     }
   };
 }

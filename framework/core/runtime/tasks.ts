@@ -47,7 +47,12 @@ export type TaskCallback = () => void;
 class OwnerTasks {
   first: Uitakbau | null = null;
   last: Uitakbau | null = null;
-  readonly byID = new Map<string, Uitakbau>();
+  /** made at the first keyed task: an owner of motions and anonymous tasks alone never needs one */
+  byID: Map<string, Uitakbau> | null = null;
+  /** listed tasks with a random ID that are not in `byID` yet (see `keyAll`) */
+  unkeyed = 0;
+  /** keys in `byID` that hold ", ", the mark of a random ID: only they can equal a new random ID */
+  randomKeys = 0;
   constructor(readonly owner: unknown) {}
 }
 
@@ -63,7 +68,8 @@ export class Uitakbau {
   SecLiquidated = 0;
   /** compared by identity; absent (null) matches only absent */
   Owner: unknown;
-  ID: string;
+  /** @internal the ID text once built (see `ID`) */
+  _id: string | null;
   /** 0: one update per pass; more: one update per whole interval elapsed */
   Interval: number;
   Delay: number;
@@ -71,6 +77,18 @@ export class Uitakbau {
   onUpdate: TaskCallback | null;
   onFinish: TaskCallback | null;
 
+  /**
+   * @internal A random ID is kept as its head (a motion's tags and a blank,
+   * or nothing) and its two draws; its text is built on the first read.
+   * `_head` is null for an ID given as text.
+   */
+  _head: string | null = null;
+  _r1 = 0;
+  _r2 = 0;
+  /** @internal the channel tags held by the ID, as bits (channel deleters); -1 until first asked */
+  _tags = -1;
+  /** @internal in its owner's `byID` */
+  _keyed = false;
   /** @internal the index entry of the owner while listed */
   _group: OwnerTasks | null = null;
   /** @internal the owner's previous listed task */
@@ -84,7 +102,7 @@ export class Uitakbau {
 
   constructor(
     Owner: unknown,
-    ID: string,
+    ID: string | null,
     Delay: number,
     Interval: number,
     Dura: number,
@@ -92,12 +110,27 @@ export class Uitakbau {
     onFinish?: TaskCallback | null,
   ) {
     this.Owner = Owner ?? null;
-    this.ID = ID;
+    this._id = ID;
     this.Interval = Interval;
     this.Delay = Delay;
     this.Dura = Dura;
     this.onUpdate = onUpdate ?? null;
     this.onFinish = onFinish ?? null;
+  }
+
+  /** The task's name within its owner; a random one is built as text when first read. */
+  get ID(): string {
+    let id = this._id;
+    if (id === null) id = this._id = this._head! + String(this._r1) + ', ' + String(this._r2);
+    return id;
+  }
+  set ID(text: string) {
+    this._id = text;
+    this._tags = -1;
+    if (this._head === null) return;
+    this._head = null;
+    // listed unkeyed, it is keyed under its new text
+    if (this._group !== null && !this._keyed) keyAll(this._group);
   }
 
   /** Every task, in update order. */
@@ -110,6 +143,12 @@ export class Uitakbau {
 }
 
 // ------------------------------------------------------------------ the index
+//
+// Tasks are chained per owner in list order. A task named by text is also
+// keyed by it in the owner's `byID`; a task with a random ID is not, until
+// something looks up a text that could be one (it holds ", ") on its owner:
+// then every task of that owner is keyed, in list order (`keyAll`). So
+// starting a motion builds no text and touches no map.
 
 const groups = new Map<unknown, OwnerTasks>();
 let indexedList: Uitakbau[] = Uitakbau.a;
@@ -141,6 +180,7 @@ function clearLinks(t: Uitakbau): void {
   t._ownerNext = null;
   t._sameKeyNext = null;
   t._keyHead = false;
+  t._keyed = false;
 }
 
 function groupOf(owner: unknown): OwnerTasks {
@@ -152,6 +192,7 @@ function groupOf(owner: unknown): OwnerTasks {
   return g;
 }
 
+/** Chains the task at the end of its owner's tasks; a named one is keyed too. */
 function link(t: Uitakbau, g: OwnerTasks): void {
   t._group = g;
   t._ownerPrev = g.last;
@@ -160,15 +201,36 @@ function link(t: Uitakbau, g: OwnerTasks): void {
   if (g.last !== null) g.last._ownerNext = t;
   else g.first = t;
   g.last = t;
-  const head = g.byID.get(t.ID);
+  if (t._head === null) key(t, g);
+  else g.unkeyed++;
+}
+
+/** Keys a task behind every listed task of its key (it must come after them in the list). */
+function key(t: Uitakbau, g: OwnerTasks): void {
+  const id = t.ID;
+  t._keyed = true;
+  t._sameKeyNext = null;
+  if (id.includes(', ')) g.randomKeys++;
+  const byID = (g.byID ??= new Map());
+  const head = byID.get(id);
   if (head === undefined) {
-    g.byID.set(t.ID, t);
+    byID.set(id, t);
     t._keyHead = true;
   } else {
+    t._keyHead = false;
     let p = head;
     while (p._sameKeyNext !== null) p = p._sameKeyNext;
     p._sameKeyNext = t;
   }
+}
+
+/** Keys every task of the owner, in list order: a text that may be a random ID is looked up. */
+function keyAll(g: OwnerTasks): void {
+  if (g.unkeyed === 0) return;
+  g.byID?.clear();
+  g.randomKeys = 0;
+  for (let t = g.first; t !== null; t = t._ownerNext) key(t, g);
+  g.unkeyed = 0;
 }
 
 function unlink(t: Uitakbau): void {
@@ -178,17 +240,23 @@ function unlink(t: Uitakbau): void {
   else g.first = t._ownerNext;
   if (t._ownerNext !== null) t._ownerNext._ownerPrev = t._ownerPrev;
   else g.last = t._ownerPrev;
-  if (t._keyHead) {
-    const next = t._sameKeyNext;
-    if (next !== null) {
-      g.byID.set(t.ID, next);
-      next._keyHead = true;
-    } else g.byID.delete(t.ID);
-  } else {
-    // a later task of a repeated key: take it out of its key's chain
-    let p = g.byID.get(t.ID);
-    while (p !== undefined && p._sameKeyNext !== null && p._sameKeyNext !== t) p = p._sameKeyNext;
-    if (p !== undefined && p._sameKeyNext === t) p._sameKeyNext = t._sameKeyNext;
+  if (!t._keyed) g.unkeyed--;
+  else {
+    const id = t.ID;
+    const byID = g.byID!;
+    if (id.includes(', ')) g.randomKeys--;
+    if (t._keyHead) {
+      const next = t._sameKeyNext;
+      if (next !== null) {
+        byID.set(id, next);
+        next._keyHead = true;
+      } else byID.delete(id);
+    } else {
+      // a later task of a repeated key: take it out of its key's chain
+      let p = byID.get(id);
+      while (p !== undefined && p._sameKeyNext !== null && p._sameKeyNext !== t) p = p._sameKeyNext;
+      if (p !== undefined && p._sameKeyNext === t) p._sameKeyNext = t._sameKeyNext;
+    }
   }
   if (g.first === null) groups.delete(g.owner);
   clearLinks(t);
@@ -201,13 +269,43 @@ function append(t: Uitakbau, g: OwnerTasks): Uitakbau {
   return t;
 }
 
+/** The first listed task of the owner's with the key, alive or dead. */
+function lookup(g: OwnerTasks, ID: string): Uitakbau | null {
+  if (g.unkeyed > 0 && ID.includes(', ')) keyAll(g);
+  return g.byID?.get(ID) ?? null;
+}
+
 /** The first listed task with the key, alive or dead. */
 function find(Owner: unknown, ID: string | null | undefined): Uitakbau | null {
   if (ID === null || ID === undefined) return null;
   sync();
   const g = groups.get(Owner ?? null);
   if (g === undefined) return null;
-  return g.byID.get(ID) ?? null;
+  return lookup(g, ID);
+}
+
+/** Equal draws give equal texts (a NaN drawn from a scripted source included). */
+function sameDraw(a: number, b: number): boolean {
+  return a === b || (a !== a && b !== b);
+}
+
+/** Whether an unkeyed task of the owner has the random ID of head and the two draws. */
+function unkeyedHas(g: OwnerTasks, head: string, r1: number, r2: number): boolean {
+  if (g.unkeyed === 0) return false;
+  for (let t = g.first; t !== null; t = t._ownerNext) {
+    if (!t._keyed && t._head === head && sameDraw(t._r1, r1) && sameDraw(t._r2, r2)) return true;
+  }
+  return false;
+}
+
+/**
+ * The owner's first listed task of the random ID of head and the two draws,
+ * or null; what looking its text up would find, without building the text
+ * unless an equal one may be listed.
+ */
+function findRandom(g: OwnerTasks, head: string, r1: number, r2: number): Uitakbau | null {
+  if (g.randomKeys === 0 && !unkeyedHas(g, head, r1, r2)) return null;
+  return lookup(g, head + String(r1) + ', ' + String(r2));
 }
 
 /**
@@ -326,6 +424,27 @@ function reset(
   t.onFinish = onFinish ?? null;
 }
 
+/** A new task of a random ID: head, then the two draws, its text built only when read. */
+function randomTask(
+  Owner: unknown,
+  head: string,
+  r1: number,
+  r2: number,
+  tags: number,
+  Delay: number,
+  Interval: number,
+  Dura: number,
+  onUpdate: TaskCallback | null | undefined,
+  onFinish: TaskCallback | null | undefined,
+): Uitakbau {
+  const t = new Uitakbau(Owner, null, Delay, Interval, Dura, onUpdate, onFinish);
+  t._head = head;
+  t._r1 = r1;
+  t._r2 = r2;
+  t._tags = tags;
+  return t;
+}
+
 function start(
   Owner: unknown,
   ID: string | null | undefined,
@@ -339,14 +458,66 @@ function start(
   sync();
   const g = groupOf(Owner ?? null);
   if (ID === null || ID === undefined || ID === '') {
-    return append(new Uitakbau(Owner, randomID(), Delay, Interval, Dura, onUpdate, onFinish), g);
+    // a bare random ID holds no colon, so no channel tag
+    const r1 = Random.next();
+    const r2 = Random.next();
+    return append(randomTask(Owner, '', r1, r2, 0, Delay, Interval, Dura, onUpdate, onFinish), g);
   }
-  const t = g.byID.get(ID);
-  if (t !== undefined) {
+  const t = lookup(g, ID);
+  if (t !== null) {
     if (restartAlive || t.Dead) reset(t, Delay, Interval, Dura, onUpdate, onFinish);
     return t;
   }
   return append(new Uitakbau(Owner, ID, Delay, Interval, Dura, onUpdate, onFinish), g);
+}
+
+/**
+ * `Reuitak` under the ID head + a fresh `RandomID` whose two fractions were
+ * drawn already (r1, r2: the caller draws them where the ID is made), as the
+ * motions and tweens start their tasks. The ID's text is built only when
+ * something reads it; `tags` are the channel-tag bits of the head
+ * (`tagBits` of the channel deleters). A task of the same text already listed
+ * is restarted in place, as `Reuitak` does.
+ */
+export function reuitakRandom(
+  Owner: unknown,
+  head: string,
+  r1: number,
+  r2: number,
+  tags: number,
+  Delay: number,
+  Interval: number,
+  Dura: number,
+  onUpdate: TaskCallback | null,
+  onFinish: TaskCallback | null,
+): Uitakbau {
+  sync();
+  const g = groupOf(Owner ?? null);
+  const t = findRandom(g, head, r1, r2);
+  if (t !== null) {
+    reset(t, Delay, Interval, Dura, onUpdate, onFinish);
+    return t;
+  }
+  return append(randomTask(Owner, head, r1, r2, tags, Delay, Interval, Dura, onUpdate, onFinish), g);
+}
+
+/**
+ * Ends a listed task of one's own: what `FinishUitak` with its owner and ID
+ * does (its key answers with it while it is alive), without the lookup.
+ */
+export function finishTask(t: Uitakbau): void {
+  if (t.Dead) return;
+  t.Dead = true;
+  if (t.onFinish !== null) t.onFinish();
+}
+
+/** `UitakProgress` of a task of one's own, without the lookup. */
+export function taskProgress(t: Uitakbau): number {
+  if (t.Dead) return 0;
+  // A task of duration 0 is complete once its delay has passed (the
+  // quotient would be 0 / 0 right at the delay).
+  if (t.Dura === 0 && t.Sec >= t.Delay) return 1;
+  return Math.min(1, (t.Sec - t.Delay) / t.Dura);
 }
 
 function ownerName(Owner: unknown): string {
@@ -428,11 +599,7 @@ export const Tasks = {
   /** min(1, (Sec - Delay) / Dura) of the live task with the key; 0 when dead or missing. */
   UitakProgress(Owner: unknown, ID: string | null | undefined): number {
     const t = find(Owner, ID);
-    if (t === null || t.Dead) return 0;
-    // A task of duration 0 is complete once its delay has passed (the
-    // quotient would be 0 / 0 right at the delay).
-    if (t.Dura === 0 && t.Sec >= t.Delay) return 1;
-    return Math.min(1, (t.Sec - t.Delay) / t.Dura);
+    return t === null ? 0 : taskProgress(t);
   },
 
   /** Sets the clock of the listed task with the key; past its end it dies without its finish, else it lives again. */
@@ -480,7 +647,7 @@ export const Tasks = {
   DeleteUitaks(Owner: unknown, ID: string | null | undefined): void {
     const text = ID ?? '';
     for (let t = firstTaskOf(Owner); t !== null; t = t._ownerNext) {
-      if (t.ID.includes(text)) t.Dead = true;
+      if (text === '' || t.ID.includes(text)) t.Dead = true;
     }
   },
 
@@ -513,7 +680,7 @@ function finishOwnerTasks(Owner: unknown, text: string): void {
   if (first === null) return;
   const last = first._group!.last;
   for (let t: Uitakbau | null = first; t !== null; t = t._ownerNext) {
-    if (!t.Dead && t.ID.includes(text)) {
+    if (!t.Dead && (text === '' || t.ID.includes(text))) {
       t.Dead = true;
       if (t.onFinish !== null) t.onFinish();
     }

@@ -1,0 +1,26 @@
+import { Log } from '../engine/index.js';
+
+// Faults the game cannot go on from: its 3D scene or a screen layout did not
+// load. Each is written on the error channel; the page also shows it as a
+// plain message instead of a blank screen (game/main.ts listens).
+
+/** Told a fault the game cannot go on from, in words for the player. */
+export type FatalListener = (message: string) => void;
+
+const listeners: FatalListener[] = [];
+
+export const Fatal = {
+  /** Writes the fault on the error channel and tells the listeners. */
+  report(message: string): void {
+    Log.error(message);
+    for (const l of listeners.slice()) l(message);
+  },
+  /** Listens for such faults; returns the removal. */
+  listen(listener: FatalListener): () => void {
+    listeners.push(listener);
+    return () => {
+      const i = listeners.indexOf(listener);
+      if (i >= 0) listeners.splice(i, 1);
+    };
+  },
+};
