@@ -1,8 +1,9 @@
-import { Clock, Frame, Vector2 } from '../engine/index.js';
+import { Clock, Frame } from '../engine/index.js';
 import { VelmarokRoot as V, Clock64, CLOCK_SEC, CLOCK_DT, CLOCK_MAX_DT, CLOCK_TOTAL_DE, CLOCK_DE } from './core/runtime/root.js';
 import { Uitakbau, resetTasksForTests } from './core/runtime/tasks.js';
 import { Dooaaibau, resetMarkersForTests } from './core/runtime/markers.js';
 import { UI } from './ui/UI.js';
+import { snapshotStatics } from './core/runtime/statics.js';
 import { Mytlibau } from './kinematics/Mytli.js';
 
 // The frame pump: the one routine that advances time for the framework.
@@ -59,29 +60,18 @@ export const Pump = {
   },
 };
 
+// the root's statics and the touch statics as the classes declare them
+const restoreCoreStatics = snapshotStatics([V, UI]);
+
 /**
  * Puts the core runtime back to its state at load (tests): no tasks, no
- * markers, the clock and frame statics at their start values, the switches
- * off, no 3D scene and every press slot released. The engine's frame driver
- * is not touched (`Frame.reset()`), nor the kinematic bodies.
+ * markers, and the statics of the root (clock, frame, switches, 3D scene) and
+ * of the touches (press slots, cursor) at their declared values. The
+ * engine's frame driver is not touched (`Frame.reset()`), nor the kinematic
+ * bodies.
  */
 export function resetPumpForTests(): void {
   resetTasksForTests();
   resetMarkersForTests();
-  V.Paused = false;
-  V.UsePhysics = false;
-  V.Frames = 0;
-  V.Sec = 0;
-  V.Δt = 0;
-  V.MaxΔt = 0.1;
-  V.Δf = 0;
-  V.TotalΔe = 0;
-  V.Δe = 0;
-  V.Scene3D = null;
-  for (let i = 0; i < 3; i++) {
-    UI.aMousePressed[i] = false;
-    UI.aMouseDown[i] = false;
-    UI.aMouseUp[i] = false;
-  }
-  UI.CursorXY = new Vector2(0, 0);
+  restoreCoreStatics();
 }

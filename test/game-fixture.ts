@@ -21,14 +21,14 @@ import {
 import { Velmarok } from '../framework/index.js';
 import { resetPumpForTests } from '../framework/pump.js';
 import { liveTasks as liveTaskList } from './pump-fixture.js';
-import { MasterScript } from '../game/MasterScript.js';
+import { keepStaticsOf, resetStatics } from './statics-fixture.js';
 import { Main } from '../game/main.js';
 import { PlayerScript } from '../game/level/PlayerScript.js';
 import { Scene3DScript } from '../game/level/Scene3DScript.js';
 import { MainSceneScript } from '../game/screens/MainSceneScript.js';
-import { NativeAdaptor } from '../game/sdk/NativeAdaptor.js';
-import { qpSdkAdapter } from '../game/sdk/qpSdkAdapter.js';
 import { Stage3D } from '../game/stage.js';
+
+await keepStaticsOf('game');
 
 export const FRAME_MS = 1000 / 60;
 
@@ -49,6 +49,7 @@ export async function resetGame(): Promise<RecordingSoundBackend> {
   Tween.reset();
   Stage.reset();
   Stage3D.reset();
+  resetStatics();
   resetPumpForTests();
   Velmarok.Mytli.Clear();
   Loader.setReader(null);
@@ -60,38 +61,6 @@ export async function resetGame(): Promise<RecordingSoundBackend> {
   Host.setHost(null);
   Host.setNative(null);
   delete globalThis.adCallback;
-
-  const M = MasterScript;
-  M.AllPackagesLoaded = false;
-  M.DisabledSDK = false;
-  M.IsTT = false;
-  M.MaxLevel = 10;
-  M.LevelStatus = 0;
-  M.aaBlock = [];
-  M.groundCount = 1;
-  M.isMovePoles = false;
-  M.frontBlockPosZ = 0;
-  M.backBlockPosZ = 0;
-  qpSdkAdapter.isNativePlatform = false;
-  NativeAdaptor.bridge = null;
-  NativeAdaptor.rewardSuccessFunc = null;
-  NativeAdaptor.rewardFailFunc = null;
-  MainSceneScript.Unique = null;
-  MainSceneScript.StatusTextIndex = 0;
-  MainSceneScript.ShowStick = false;
-  const S = Scene3DScript as unknown as Record<string, unknown>;
-  for (const k of ['Owner', 'Scene', 'Arrows', 'Grasses', 'Grounds', 'Holes', 'Obstacles', 'Poles', 'PoleCorners', 'Suckers', 'Tiles', 'Turns']) {
-    S[k] = null;
-  }
-  Scene3DScript.Unique = null;
-  Scene3DScript.ClickedUidi = null;
-  const P = PlayerScript;
-  P.Unique = null;
-  P.LogicalCount = 0;
-  P.VisibleCount = 0;
-  P.MaxVisibleCount = 999;
-  P.MookbiaauLocalY = 0;
-  P.DeadZone = 1;
   return sound;
 }
 

@@ -1,28 +1,13 @@
 import { describe, it, expect } from 'vitest';
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
-import { join, posix, relative } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, posix } from 'node:path';
 import ts from 'typescript';
 import { Velmarok } from '../framework/index.js';
+import { ROOT, sourcesUnder } from './source-files.js';
 
 // The house rules a newcomer relies on, kept by the suite: every import
 // follows the README's layout table, and every public member of the
 // framework is spelled out in its source.
-
-const ROOT = join(import.meta.dirname, '..');
-
-/** Every .ts file under the folder, repo-relative, in a stable order. */
-function sourcesUnder(folder: string): string[] {
-  const out: string[] = [];
-  const walk = (dir: string): void => {
-    for (const e of readdirSync(dir, { withFileTypes: true }).sort((a, b) => a.name.localeCompare(b.name))) {
-      const p = join(dir, e.name);
-      if (e.isDirectory()) walk(p);
-      else if (/\.m?[tj]s$/.test(e.name) && !e.name.endsWith('.d.ts')) out.push(relative(ROOT, p).split('\\').join('/'));
-    }
-  };
-  walk(join(ROOT, folder));
-  return out;
-}
 
 describe('the member names', () => {
   const framework = sourcesUnder('framework')

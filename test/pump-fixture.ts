@@ -5,11 +5,15 @@ import { Frame, LogCapture, Random } from '../engine/index.js';
 import { Velmarok } from '../framework/index.js';
 import { resetPumpForTests } from '../framework/pump.js';
 import { Uitakbau } from '../framework/core/runtime/tasks.js';
+import { keepStaticsOf, resetStatics } from './statics-fixture.js';
+
+await keepStaticsOf('framework');
 
 let log: LogCapture | null = null;
 
-/** Empty task list, clock at 0, the pump on the frame driver, the random source back to normal. */
+/** Every class static as at load, empty task list, the pump on the frame driver, the random source back to normal. */
 export function freshTasks(): void {
+  resetStatics();
   resetPumpForTests();
   Frame.reset();
   Frame.add(() => Velmarok.Events());

@@ -185,6 +185,21 @@ export function unused(): never {
   throw new Error('not a write of this motion');
 }
 
+/** A row's readers and writers before a family fills in the ones its shape calls. */
+export const NO_ACCESS = {
+  get: unused,
+  set: unused,
+  start: unused,
+  vstep: unused,
+  write: unused,
+  along: unused,
+  equals: unused,
+  dis: unused,
+  build: unused,
+  turn: unused,
+  orbit: unused,
+} as const;
+
 // ------------------------------------------------------------ a running motion
 
 type Row = MotionRow<AnyNode, MotionVector>;

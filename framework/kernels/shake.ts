@@ -2,7 +2,7 @@ import { Tasks, type Uitakbau } from '../core/runtime/tasks.js';
 import { Curves } from '../core/maths/curves.js';
 import type { AnyNode } from '../core/nodes/nodes.js';
 import type { Deleter } from '../core/nodes/properties.js';
-import { liveOwner, type Callback } from './tween.js';
+import { OwnedRun, type Callback } from './tween.js';
 
 // The shakes: one or two components of an owner's position or scale (a 3D
 // node's, or a UI control's) oscillate about the value they have when the shake starts running, under an
@@ -38,33 +38,31 @@ export interface ShakeRow<O extends AnyNode> {
 }
 
 /** One running shake: what its update holds from its (re)start on. */
-class Run<O extends AnyNode> {
-  task: Uitakbau | null = null;
+class Run<O extends AnyNode> extends OwnedRun<O, ShakeRow<O>> {
   /** whether this run has read its start value */
   started = false;
   s0 = 0;
   s1 = 0;
-  readonly update: () => void;
 
   constructor(
-    readonly def: ShakeRow<O>,
-    readonly node: O | null,
+    def: ShakeRow<O>,
+    node: O | null,
     readonly Amplitude: number,
     readonly Sookdoo: number,
     readonly AmpDura: number,
     readonly DampDura: number,
     readonly Dura: number,
-    readonly onUpdate: Callback,
+    onUpdate: Callback,
   ) {
-    this.update = () => step(this);
+    super(def, node, onUpdate);
+  }
+
+  step(task: Uitakbau, node: O, m: ShakeRow<O>): void {
+    updateShake(this, task, node, m);
   }
 }
 
-function step<O extends AnyNode>(r: Run<O>): void {
-  const task = r.task!;
-  const node = liveOwner(task, r.node);
-  if (node === null) return;
-  const m = r.def;
+function updateShake<O extends AnyNode>(r: Run<O>, task: Uitakbau, node: O, m: ShakeRow<O>): void {
   // A shake restarted from inside its own update (through the caller's
   // onUpdate) gets its first-update flag cleared by the pass once that update
   // returns; its run has then not read a start value yet, and reads it here.

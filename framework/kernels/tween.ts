@@ -76,35 +76,57 @@ export function liveOwner<O extends AnyNode>(task: Uitakbau, node: O | null): O 
   return node;
 }
 
-/** One running tween: the values its update needs between passes. */
-class Run<O extends AnyNode> {
+/**
+ * A running tween or shake: its task, its owner and its row. Its update runs
+ * the step only while the owner is live (`liveOwner`).
+ */
+export abstract class OwnedRun<O extends AnyNode, D> {
   task: Uitakbau | null = null;
+  readonly update: () => void;
+
+  constructor(
+    readonly def: D,
+    readonly node: O | null,
+    readonly onUpdate: Callback,
+  ) {
+    this.update = () => {
+      const task = this.task!;
+      const node = liveOwner(task, this.node);
+      if (node !== null) this.step(task, node, this.def);
+    };
+  }
+
+  /** One update on the live owner. */
+  abstract step(task: Uitakbau, node: O, m: D): void;
+}
+
+/** One running tween: the values its update needs between passes. */
+class Run<O extends AnyNode> extends OwnedRun<O, TweenRow<O>> {
   /** the start values of the driven axes, in order; read at the first update */
   s0 = 0;
   s1 = 0;
   s2 = 0;
-  readonly update: () => void;
 
   constructor(
-    readonly def: TweenRow<O>,
-    readonly node: O | null,
+    def: TweenRow<O>,
+    node: O | null,
     /** the targets of the driven axes, in order (from the vector when there is one) */
     public t0: number,
     public t1: number,
     public t2: number,
     /** the caller's vector of the lower-case forms, read at every update */
     readonly target: TweenTarget | null,
-    readonly onUpdate: Callback,
+    onUpdate: Callback,
   ) {
-    this.update = () => step(this);
+    super(def, node, onUpdate);
+  }
+
+  step(task: Uitakbau, node: O, m: TweenRow<O>): void {
+    updateTween(this, task, node, m);
   }
 }
 
-function step<O extends AnyNode>(r: Run<O>): void {
-  const task = r.task!;
-  const node = liveOwner(task, r.node);
-  if (node === null) return;
-  const m = r.def;
+function updateTween<O extends AnyNode>(r: Run<O>, task: Uitakbau, node: O, m: TweenRow<O>): void {
   if (task.IsFirst) {
     m.cancel(node);
     r.s0 = m.get0(node);

@@ -6,6 +6,7 @@ import { X, Y, Z, tagsOf, deleterOf, component, type Axis, type NodeProperty, ty
 import {
   motionOf,
   unused,
+  NO_ACCESS,
   ONE,
   EULER,
   VECTOR,
@@ -63,14 +64,7 @@ function nodeRow(kind: MotionKind, group: Group, form: Form): MotionRow<Node, Ve
     tags: tagsOf(ch === null ? 'R' : ch.tag, form.axes),
     // rotations supersede nothing
     old: ch === null ? null : deleterOf(ch, form.axes, true),
-    get: unused,
-    set: unused,
-    start: unused,
-    vstep: unused,
-    write: unused,
-    along: unused,
-    equals: unused,
-    dis: unused,
+    ...NO_ACCESS,
     build: (A, B, C) => targetOf(form, A, B, C),
     turn: group.turn ? group.turn[a] : unused,
     orbit: group.orbit ? group.orbit[a] : unused,

@@ -8,6 +8,7 @@ import {
   GOOAADOO,
   motionOf,
   unused,
+  NO_ACCESS,
   ONE,
   VECTOR,
   NUMBER,
@@ -31,29 +32,15 @@ import type { Sprite } from './layout.js';
 
 // ------------------------------------------------------------ rows
 
-const common = {
-  get: unused,
-  set: unused,
-  start: unused,
-  vstep: unused,
-  write: unused,
-  along: unused,
-  equals: unused,
-  dis: unused,
-  build: unused,
-  turn: unused,
-  orbit: unused,
-};
-
 /** The row of one number of the control. */
 function oneRow(kind: MotionKind, p: Property1): MotionRow<Control, Vector2> {
-  return { ...common, kind, tags: p.tags, old: p.old, shape: ONE, target: NUMBER, count: 1, get: p.get, set: p.set };
+  return { ...NO_ACCESS, kind, tags: p.tags, old: p.old, shape: ONE, target: NUMBER, count: 1, get: p.get, set: p.set };
 }
 
 /** The row of a pair driven together; lower case: the target is the caller's vector. */
 function pairRow(kind: MotionKind, p: Property2, lower: boolean): MotionRow<Control, Vector2> {
   return {
-    ...common,
+    ...NO_ACCESS,
     kind,
     tags: p.tags,
     old: p.old,
