@@ -575,8 +575,13 @@ export class Animator extends Component {
   states = new Map<string, AnimatorState>();
   speed = 1;
   current: { name: string; normalizedTime: number } | null = null;
-  /** every play, in order (for tests and tools) */
+  /**
+   * The latest plays, oldest first (for tests and tools): at most
+   * `Animator.KEPT_PLAYS`, so an animator that lives across levels (the goal
+   * stage's) does not keep a record of every play of a long session.
+   */
   plays: { name: string; layer: number; normalizedTime: number }[] = [];
+  static readonly KEPT_PLAYS = 64;
 
   addState(name: string, length = 1, loop = false): this {
     this.states.set(name, { name, length, loop });
@@ -585,6 +590,7 @@ export class Animator extends Component {
   play(name: string, layer = 0, normalizedTime = 0): void {
     this.current = { name, normalizedTime };
     this.plays.push({ name, layer, normalizedTime });
+    if (this.plays.length > Animator.KEPT_PLAYS) this.plays.shift();
   }
   advance(seconds: number): void {
     const cur = this.current;

@@ -51,29 +51,43 @@ class Channel implements SoundChannel {
 
 const live = new Set<Channel>();
 
-/** Headless back end: records, completes on the next tick unless held. */
+/**
+ * Headless back end: records, completes on the next tick unless held. It is
+ * also the default back end of a headless run, so the records keep only the
+ * latest plays (at least `kept` of each, 4096 unless told, at most twice
+ * that): a long run does not keep every play.
+ */
 export class RecordingSoundBackend implements SoundBackend {
+  constructor(readonly kept = 4096) {}
+  /** the latest effects played, oldest first */
   readonly effects: string[] = [];
+  /** the latest music requests (null: stopped), oldest first */
   readonly music: (string | null)[] = [];
   hold = false;
   private readonly held: (() => void)[] = [];
   playEffect(path: string, done: () => void): () => void {
-    this.effects.push(path);
+    record(this.effects, path, this.kept);
     if (this.hold) this.held.push(done);
     else setTimeout(done, 0);
     return () => {};
   }
   playMusic(path: string): void {
-    this.music.push(path);
+    record(this.music, path, this.kept);
   }
   stopMusic(): void {
-    this.music.push(null);
+    record(this.music, null, this.kept);
   }
   /** Complete every held play. */
   release(): void {
     const h = this.held.splice(0, this.held.length);
     for (const d of h) d();
   }
+}
+
+function record<T>(list: T[], entry: T, kept: number): void {
+  list.push(entry);
+  // drop the older half now and then rather than one entry on every play
+  if (list.length >= 2 * kept) list.splice(0, list.length - kept);
 }
 
 let backend: SoundBackend = new RecordingSoundBackend();

@@ -8,11 +8,12 @@ import { GameEndScript } from '../game/screens/GameEndScript.js';
 import { MainSceneScript } from '../game/screens/MainSceneScript.js';
 import { StartSceneScript } from '../game/screens/StartSceneScript.js';
 import { Stage3D } from '../game/stage.js';
+import { LEVELS, explore, parse } from '../tools/make-levels.mjs';
 import { boot, frames, freshGameEachTest, playState, runUntil, settle, swipe, SWIPE, tapToPlay } from './game-fixture.js';
 
 // The whole game from the files under public/ (the loader's default root):
 // the start screen, the in-game screen, the base scene, level 1 played by
-// swipes to the goal, the level-end screen and the next level.
+// its shortest route to the goal, the level-end screen and the next level.
 
 const game = freshGameEachTest();
 
@@ -32,8 +33,12 @@ describe('the game, headless, from public/', () => {
 
     await tapToPlay();
     expect(playState()).toBe('Walking');
-    // level 1: one swipe up eats the tiles, crosses the bridge and enters the goal
-    await swipe(...SWIPE.up);
+    // level 1 by its shortest route: the swipes up the snake of tiles into the goal
+    for (const move of explore(parse(LEVELS[0]!)).shortest!.path) {
+      const [dx, dy] = SWIPE[move as keyof typeof SWIPE];
+      await swipe(dx, dy);
+      await runUntil(() => playState() === 'Walking' || Velmarok.GetNumber('Level') === 2, `the player to stand after "${move}"`);
+    }
     await runUntil(() => Velmarok.GetNumber('Level') === 2, 'level 1 to be passed', 8000);
     expect(Storage.getItem('Level')).toBe('2');
     expect(game.log.logs).toContain('qpSdk -> eventName. params: "level_win_01"');

@@ -116,20 +116,8 @@ interface HelperStepper<K extends HelperKind> {
 }
 type VectorStepPublic = (Mookjien: Vector3, Mookbiaau: Vector3, Step: number, Buffer: number) => Vector3;
 
-const LINEAR: HelperStepper<'Linear'> = {
-  word: 'Linear',
-  value: linear,
-  degree: linearDegree,
-  plane: [steps.Linear3XY, steps.Linear3XZ, steps.Linear3YZ],
-  space: steps.Linear3,
-};
-const POW: HelperStepper<'Pow'> = {
-  word: 'Pow',
-  value: pow,
-  degree: powDegree,
-  plane: [powSteps.Pow3XY, powSteps.Pow3XZ, powSteps.Pow3YZ],
-  space: powSteps.Pow3,
-};
+const LINEAR: HelperStepper<'Linear'> = { word: 'Linear', value: linear, degree: linearDegree, plane: [steps.Linear3XY, steps.Linear3XZ, steps.Linear3YZ], space: steps.Linear3 };
+const POW: HelperStepper<'Pow'> = { word: 'Pow', value: pow, degree: powDegree, plane: [powSteps.Pow3XY, powSteps.Pow3XZ, powSteps.Pow3YZ], space: powSteps.Pow3 };
 
 /** `X`, `Y`, `Z`: one number. */
 export type Helper1<K extends HelperKind> = (node: Node, Mookbiaau: number, ...rest: HelperTails[K]) => void;

@@ -10,20 +10,22 @@ import type { Sprite } from './layout.js';
 // The timed tweens, shakes, fades and bounce of UI controls.
 //
 // Tweens: a curve (eight) times a property (ten), all rows of the one tween
-// kernel of the 3D tweens (kernels/tween.ts), one line each in the class. A call starts a timer task of the control, ID = the property's tags,
-// a blank and a fresh `RandomID`, with the given delay and duration, and
-// touches nothing else. Each update: an absent or destroyed control ends the
-// task without a write; the first update ends the control's tasks on the
-// channel that have already run (Old deleter) and reads the start value;
-// then the curve at the task's progress is written and `onUpdate` runs. The
-// task's end (by the timer) is the tween's end, `onFinish` the timer's.
+// kernel of the 3D tweens (kernels/tween.ts), one line each in the class. A
+// call starts a timer task of the control, ID = the property's tags, a blank
+// and a fresh `RandomID`, with the given delay and duration, and touches
+// nothing else. Each update: an absent or destroyed control ends the task
+// without a write; the first update ends the control's tasks on the channel
+// that have already run (Old deleter) and reads the start value; then the
+// curve at the task's progress is written and `onUpdate` runs. The task's end
+// (by the timer) is the tween's end, `onFinish` the timer's.
 //
 // Shakes: the property oscillates about the value it has when the shake
 // starts running, under the ramp-and-decay envelope of the 3D shakes, its
-// phase the running clock (they run on the 3D shakes' kernel, kernels/shake.ts). A shake's ID is its bare tags, so each control has
-// one shake record per set of tags; a call ends the control's tasks on those
-// tags (run or not) and restarts the record, unless it is connected and finds
-// the record running with the same timing, which it then continues.
+// phase the running clock (they run on the 3D shakes' kernel,
+// kernels/shake.ts). A shake's ID is its bare tags, so each control has one
+// shake record per set of tags; a call ends the control's tasks on those tags
+// (run or not) and restarts the record, unless it is connected and finds the
+// record running with the same timing, which it then continues.
 //
 // Rotation is a plain number here: never wrapped, never turned the short way.
 
