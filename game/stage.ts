@@ -3,8 +3,12 @@ import { Nodes, type Scene3D } from '../engine/index.js';
 /** Told when the lowest 3D scene of the stage changes (the page's renderer draws it). */
 export type Scene3DListener = (scene: Scene3D | null) => void;
 
+/** Told when the picture is held (true) or may be drawn again (false). */
+export type PictureListener = (held: boolean) => void;
+
 const scenes: Scene3D[] = [];
 const listeners: Scene3DListener[] = [];
+const pictureListeners: PictureListener[] = [];
 
 /**
  * The stage's 3D layer: the 3D scenes put on the stage, all below every UI
@@ -40,6 +44,27 @@ export const Stage3D = {
     return () => {
       const i = listeners.indexOf(listener);
       if (i >= 0) listeners.splice(i, 1);
+    };
+  },
+  /**
+   * Keep the picture the player sees until `showPicture`: the page draws no
+   * frame while a level is being built, so no frame shows a board before its
+   * first state has placed the runner and the camera. Headless, nothing
+   * listens and nothing changes.
+   */
+  holdPicture(): void {
+    for (const l of pictureListeners.slice()) l(true);
+  },
+  /** The level stands as it should be seen: the page draws again. */
+  showPicture(): void {
+    for (const l of pictureListeners.slice()) l(false);
+  },
+  /** Listens for holds of the picture; returns the removal. */
+  listenPicture(listener: PictureListener): () => void {
+    pictureListeners.push(listener);
+    return () => {
+      const i = pictureListeners.indexOf(listener);
+      if (i >= 0) pictureListeners.splice(i, 1);
     };
   },
   /** Empty the layer (tests). */

@@ -58,4 +58,37 @@ describe('the game, headless, from public/', () => {
     expect(Velmarok.GetNumber('Level')).toBe(2);
     expect(game.log.errors).toEqual([]);
   });
+
+  it("holds the picture from the start screen's hand-over, and at every level load, until the level's first state has placed it", async () => {
+    const seen: string[] = [];
+    const stop = Stage3D.listenPicture((held) => {
+      if (held) {
+        seen.push('held');
+        return;
+      }
+      // released: the level waits for its tap, the runner on the start cell, the camera at its angles
+      const init = Scene3DScript.Scene && Nodes.findChild(Scene3DScript.Scene, 'InitPoint');
+      const cam = Scene3DScript.Camera;
+      const placed =
+        playState() === 'Waiting' &&
+        init !== null &&
+        Velmarok.GetX(PlayerScript.Owner) === Velmarok.GetX(init) &&
+        Velmarok.GetZ(PlayerScript.Owner) === Velmarok.GetZ(init) &&
+        [Velmarok.GetLocalDegreeX(cam), Velmarok.GetLocalDegreeY(cam)].join() === '-60,184';
+      seen.push(placed ? 'shown placed' : 'shown early');
+    });
+    try {
+      boot();
+      await frames(30);
+      expect(seen).toEqual([]); // the start screen is drawn as it runs
+      await runUntil(() => playState() === 'Waiting', 'level 1 to wait for its tap');
+      expect(seen).toEqual(['held', 'held', 'shown placed']);
+      await tapToPlay();
+      MainSceneScript.Unique!.BtnReturn.click(); // retry: the same level is loaded again
+      await runUntil(() => seen.length > 3 && playState() === 'Waiting', 'the level to be loaded again');
+      expect(seen).toEqual(['held', 'held', 'shown placed', 'held', 'shown placed']);
+    } finally {
+      stop();
+    }
+  });
 });
