@@ -21,6 +21,7 @@ import {
   parse,
   project,
   segmentsOf,
+  solve,
   startState,
   swipe,
   type Level,
@@ -145,6 +146,11 @@ describe('the shipped levels', () => {
     expect(f.shortest!.segments * 2).toBeGreaterThanOrEqual(f.S);
     // bridges are paid on the way: the board holds more than reaches the goal
     expect(f.tiles).toBeGreaterThan(f.best!.tiles - 1);
+  });
+
+  it('gives the shortest route as the solution of a level', () => {
+    const level = levels[0]!;
+    expect(solve(level)).toEqual({ path: figuresOf(1).shortest!.path, states: figuresOf(1).states, tilesAtGoal: figuresOf(1).shortest!.tiles });
   });
 
   it.each([1, 2, 3])('Level %i has no dead end and no swipe that loses, by the search over every state', (n) => {

@@ -92,6 +92,7 @@ export declare function explore(level: Level): {
   shortest: Route | null;
   best: Route | null;
 };
+export declare function solve(level: Level): { path: string[] | null; states: number; tilesAtGoal?: number };
 export declare function replay(level: Level, path: readonly string[]): { trail: Trail; tiles: number };
 export declare function project(fx: number, fz: number, n: number, point: [number, number, number]): [number, number, number];
 export declare function fitsView(x: number, z: number, n: number): boolean;

@@ -613,6 +613,12 @@ export function explore(level) {
   return { states: states.length, deadEnds, losing, shortest, best };
 }
 
+/** A shortest route to the goal (null when there is none), the states seen, and the tiles it brings to the goal. */
+export function solve(level) {
+  const e = explore(level);
+  return { path: e.shortest?.path ?? null, states: e.states, tilesAtGoal: e.shortest?.tiles };
+}
+
 /** Plays a route from the start: the trail of every cell passed with the tiles carried there, and the tiles at the goal. */
 export function replay(level, path) {
   let s = startState(level);
