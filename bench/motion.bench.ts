@@ -64,7 +64,8 @@ function memory(m: Movers, n: number): number {
 /** Bytes a frame allocates with every mover live, per frame and per mover. */
 function allocation(m: Movers, n: number): number {
   m.start();
-  for (let i = 0; i < 20; i++) m.frame();
+  // long enough for every frame's code to be optimised, as in a running game
+  for (let i = 0, warm = Math.max(20, Math.round(2_000_000 / n)); i < warm; i++) m.frame();
   const bytes = bytesPerCall(() => m.frame(), Math.max(4, Math.round(400_000 / n)));
   m.clear();
   return bytes;

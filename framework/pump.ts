@@ -1,5 +1,5 @@
 import { Clock, Frame } from '../engine/index.js';
-import { VelmarokRoot as V } from './core/runtime/root.js';
+import { VelmarokRoot as V, Clock64, CLOCK_SEC, CLOCK_DT, CLOCK_MAX_DT, CLOCK_TOTAL_DE, CLOCK_DE } from './core/runtime/root.js';
 import { Uitakbau, resetTasksForTests } from './core/runtime/tasks.js';
 import { Dooaaibau, resetMarkersForTests } from './core/runtime/markers.js';
 import { UI } from './ui/UI.js';
@@ -43,16 +43,18 @@ export const Pump = {
   Events(): void {
     if (V.Paused) return;
     const start = Clock.now();
+    // the clock numbers straight in their array (V.Δt and friends read the same)
+    const c = Clock64;
     V.Frames += 1;
-    V.Δt = Frame.delta / 1000;
-    V.Sec += V.Δt;
-    if (V.Δt > V.MaxΔt) V.Δt = V.MaxΔt;
+    c[CLOCK_DT] = Frame.delta / 1000;
+    c[CLOCK_SEC] += c[CLOCK_DT]!;
+    if (c[CLOCK_DT]! > c[CLOCK_MAX_DT]!) c[CLOCK_DT] = c[CLOCK_MAX_DT]!;
     for (let i = 0; i < PUMP_STEPS.length; i++) PUMP_STEPS[i]!.run();
-    V.TotalΔe += (Clock.now() - start) / 1000;
+    c[CLOCK_TOTAL_DE] += (Clock.now() - start) / 1000;
     V.Δf += 1;
     if (V.Δf >= 60) {
-      V.Δe = V.TotalΔe / 60;
-      V.TotalΔe = 0;
+      c[CLOCK_DE] = c[CLOCK_TOTAL_DE]! / 60;
+      c[CLOCK_TOTAL_DE] = 0;
       V.Δf = 0;
     }
   },

@@ -3,6 +3,9 @@ import { Nodes, type Scene3D } from '../engine/index.js';
 /** Told when the lowest 3D scene of the stage changes (the page's renderer draws it). */
 export type Scene3DListener = (scene: Scene3D | null) => void;
 
+/** Told when the picture is held (true) or may be drawn again (false). */
+export type PictureListener = (held: boolean) => void;
+
 /**
  * The stage's 3D layer: the 3D scenes put on the stage, all below every UI
  * screen (the screens are the children of the engine's `Stage.root`). Index 0
@@ -11,6 +14,7 @@ export type Scene3DListener = (scene: Scene3D | null) => void;
 export class Stage3D {
   private static readonly list: Scene3D[] = [];
   private static readonly listeners: Scene3DListener[] = [];
+  private static readonly pictureListeners: PictureListener[] = [];
 
   static get scenes(): readonly Scene3D[] {
     return Stage3D.list;
@@ -39,6 +43,28 @@ export class Stage3D {
   /** Listens for the drawn scene; returns the removal. */
   static listen(listener: Scene3DListener): () => void {
     const listeners = Stage3D.listeners;
+    listeners.push(listener);
+    return () => {
+      const i = listeners.indexOf(listener);
+      if (i >= 0) listeners.splice(i, 1);
+    };
+  }
+  /**
+   * Keep the picture the player sees until `showPicture`: the page draws no
+   * frame while a level is being built, so no frame shows a board before its
+   * first state has placed the runner and the camera. Headless, nothing
+   * listens and nothing changes.
+   */
+  static holdPicture(): void {
+    for (const l of Stage3D.pictureListeners.slice()) l(true);
+  }
+  /** The level stands as it should be seen: the page draws again. */
+  static showPicture(): void {
+    for (const l of Stage3D.pictureListeners.slice()) l(false);
+  }
+  /** Listens for holds of the picture; returns the removal. */
+  static listenPicture(listener: PictureListener): () => void {
+    const listeners = Stage3D.pictureListeners;
     listeners.push(listener);
     return () => {
       const i = listeners.indexOf(listener);

@@ -473,3 +473,47 @@ describe('RandomID and helpers', () => {
     expect(log.logs[1]).toContain('"later"');
   });
 });
+
+describe('a task record kept by its caller', () => {
+  const state = (t: Uitakbau) => [t.Dead, t.IsFirst, t.Sec, t.SecLiquidated, t.Interval, t.Delay, t.Dura];
+
+  it('reads as the task was left once it has left the list, whatever the tasks after it do', () => {
+    const o = {};
+    const done = V.Reuitak(o, 'done', 0, 0, 1 / 16, () => {});
+    const deleted = V.Reuitak(o, 'deleted', 1, 0.25, 5);
+    Frame.step(FRAME_MS);
+    V.DeleteUitak(o, 'deleted');
+    Frame.step(FRAME_MS);
+    expect(Uitakbau.a).toHaveLength(0);
+    const left = [state(done), state(deleted)];
+    expect(left).toEqual([
+      [true, false, 1 / 16, 1 / 16, 0, 0, 1 / 16],
+      [true, true, 1 / 16, 0, 0.25, 1, 5],
+    ]);
+    // many new tasks, more than were ever listed, each with numbers of its own
+    for (let i = 0; i < 1000; i++) V.Reuitak(o, `n${i}`, i, i / 8, i + 1, () => {});
+    Frame.step(FRAME_MS);
+    V.DeleteUitaksAll(o);
+    Frame.step(FRAME_MS);
+    expect([state(done), state(deleted)]).toEqual(left);
+    // a restart of the same key makes a new record; the old one stays as it was
+    expect(V.Reuitak(o, 'done', 0, 0, 1)).not.toBe(done);
+    expect(state(done)).toEqual(left[0]);
+  });
+
+  it('keeps its numbers, read and written, while the list grows under it and after it is emptied from outside', () => {
+    const o = {};
+    const t = V.UitakEvents(o, 'kept', () => {});
+    t.Sec = 0.5;
+    for (let i = 0; i < 3000; i++) V.UitakEvents(o, `grow ${i}`);
+    expect(t.Sec).toBe(0.5);
+    Frame.step(FRAME_MS);
+    expect([t.Sec, t.IsFirst, t.Dead]).toEqual([0.5 + 1 / 16, false, false]);
+    Uitakbau.a.length = 0;
+    Frame.step(FRAME_MS); // nothing listed: the record is left alone
+    expect(t.Sec).toBe(0.5 + 1 / 16);
+    t.Dead = true;
+    expect(V.GetUitak(o, 'kept')).toBeNull();
+    expect(t.Dead).toBe(true);
+  });
+});

@@ -14,6 +14,12 @@ function slots(): string {
   return `${bits(UI.aMousePressed)} ${bits(UI.aMouseDown)} ${bits(UI.aMouseUp)}`;
 }
 
+/** The two ways the 3D scene stops existing. */
+const SCENE_LOSSES: [string, (s: Scene3D) => void][] = [
+  ['is destroyed', (s) => Nodes.destroy(s)],
+  ['is unset', () => (V.Scene3D = null)],
+];
+
 describe('the touch poll', () => {
   it('releases every slot at load and without a scene', () => {
     expect(slots()).toBe('000 000 000');
@@ -71,10 +77,7 @@ describe('the touch poll', () => {
     expect([UI.CursorXY.x, UI.CursorXY.y]).toEqual([15, 25]);
   });
 
-  it.each([
-    ['is destroyed', (s: Scene3D) => Nodes.destroy(s)],
-    ['is unset', () => (V.Scene3D = null)],
-  ])('releases every slot, up flags included, when the scene %s', (_label, lose) => {
+  it.each(SCENE_LOSSES)('releases every slot, up flags included, when the scene %s', (_label, lose) => {
     const scene = new Scene3D();
     V.Scene3D = scene;
     scene.input.set([{ x: 0, y: 0 }]);
@@ -84,10 +87,7 @@ describe('the touch poll', () => {
     expect(slots()).toBe('000 000 000');
   });
 
-  it.each([
-    ['is destroyed', (s: Scene3D) => Nodes.destroy(s)],
-    ['is unset', () => (V.Scene3D = null)],
-  ])('gives the kept cursor from the cursor getters, not the touches the scene still lists, when the scene %s', (_label, lose) => {
+  it.each(SCENE_LOSSES)('gives the kept cursor from the cursor getters, not the touches the scene still lists, when the scene %s', (_label, lose) => {
     const scene = new Scene3D();
     V.Scene3D = scene;
     scene.input.set([{ x: 10, y: 20 }]);

@@ -61,13 +61,13 @@ function layoutTable(readme: string): Layers {
 }
 
 /** What an import names: a repo file (repo-relative) or a package (`three`, `@tweenjs/tween.js`, `node:`). */
-function targetOf(file: string, spec: string): string {
-  if (spec.startsWith('node:')) return 'node:';
-  if (!spec.startsWith('.')) {
-    const parts = spec.split('/');
-    return spec.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0]!;
+function targetOf(file: string, specifier: string): string {
+  if (specifier.startsWith('node:')) return 'node:';
+  if (!specifier.startsWith('.')) {
+    const parts = specifier.split('/');
+    return specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0]!;
   }
-  const p = posix.normalize(posix.join(posix.dirname(file), spec));
+  const p = posix.normalize(posix.join(posix.dirname(file), specifier));
   // a TypeScript source is imported by its .js name
   const ts_ = p.replace(/\.js$/, '.ts');
   return existsSync(join(ROOT, ts_)) ? ts_ : p;
@@ -90,12 +90,12 @@ function layerFaults(sources: readonly Source[], table: Layers): string[] {
     }
     const allowed = table.get(key)!;
     if (allowed === null) continue;
-    for (const spec of imports) {
-      const target = targetOf(path, spec);
+    for (const specifier of imports) {
+      const target = targetOf(path, specifier);
       const targetFolder = posix.dirname(target) + '/';
-      if (targetFolder === folder && spec.startsWith('.')) continue;
-      if (allowed.has(target) || (spec.startsWith('.') && allowed.has(targetFolder))) continue;
-      faults.push(`${path} imports ${spec}: ${key} may import ${[...allowed].join(', ') || 'nothing'}`);
+      if (targetFolder === folder && specifier.startsWith('.')) continue;
+      if (allowed.has(target) || (specifier.startsWith('.') && allowed.has(targetFolder))) continue;
+      faults.push(`${path} imports ${specifier}: ${key} may import ${[...allowed].join(', ') || 'nothing'}`);
     }
   }
   return faults;

@@ -73,6 +73,7 @@ describe('the statics reset', () => {
     const heard: string[] = [];
     Fatal.listen((m) => heard.push('fatal ' + m));
     Stage3D.listen(() => heard.push('stage'));
+    Stage3D.listenPicture(() => heard.push('picture'));
     Stage3D.add(Nodes.create('A scene') as Scene3D, 0);
     const kept = Storage.backend;
     const refusing = { getItem: () => null, setItem: () => { throw new Error('full'); }, removeItem: () => {} };
@@ -99,6 +100,7 @@ describe('the statics reset', () => {
     expect([View.waiting.size, Stage3D.scenes.length]).toEqual([0, 0]);
     Fatal.report('after the reset');
     Stage3D.add(Nodes.create('Another scene') as Scene3D, 0);
+    Stage3D.holdPicture();
     expect(heard).toEqual([]);
     // the kept value stood in for the refusing storage only: that is forgotten, the storage is read again
     expect([StoreKept.keptFor, StoreKept.unsaved.size]).toEqual([null, 0]);

@@ -1,4 +1,4 @@
-import { VelmarokRoot as V } from '../core/runtime/root.js';
+import { VelmarokRoot as V, Clock64, CLOCK_DT } from '../core/runtime/root.js';
 import { Scalar } from '../core/maths/scalar.js';
 import { shortWayTarget } from '../core/maths/angle.js';
 import { pow } from './steps.js';
@@ -75,7 +75,7 @@ function begin(Set: StepRecord, start: number, Mookbiaau: number, Shift: number)
 
 /** The root step: the distance from the anchor grows by 2 − 2^(−Sookdoo × Δt), clamped exactly at the target. */
 function rootStep(Set: StepRecord, Mookbiaau: number, Sookdoo: number): void {
-  let v = pow(Set.Mookjien, Set.ShiftedOrigin, -Sookdoo * V.Δt, 0);
+  let v = pow(Set.Mookjien, Set.ShiftedOrigin, -Sookdoo * Clock64[CLOCK_DT]!, 0);
   if (Set.ShiftedOrigin < Mookbiaau) {
     if (v >= Mookbiaau) v = Mookbiaau;
   } else if (v <= Mookbiaau) v = Mookbiaau;
@@ -108,7 +108,7 @@ export function gooaadoo(
   }
   // the phase is chosen before the step: the step that crosses the midpoint is still a root step
   if (Math.abs(Set.Mookjien - Set.ShiftedOrigin) < Set.HalfLength!) rootStep(Set, Mookbiaau, Sookdoo);
-  else Set.Mookjien = pow(Set.Mookjien, Mookbiaau, Sookdoo * V.Δt, Buffer);
+  else Set.Mookjien = pow(Set.Mookjien, Mookbiaau, Sookdoo * Clock64[CLOCK_DT]!, Buffer);
 }
 
 /**

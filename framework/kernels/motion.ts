@@ -1,5 +1,5 @@
 import { Random, type Node, type Vector2, type Vector3 } from '../../engine/index.js';
-import { VelmarokRoot as V } from '../core/runtime/root.js';
+import { VelmarokRoot as V, Clock64, CLOCK_DT } from '../core/runtime/root.js';
 import { reuitakRandom, finishTask, type Uitakbau } from '../core/runtime/tasks.js';
 import { tagBits } from '../core/runtime/tags.js';
 import { NodeHelpers, type AnyNode } from '../core/nodes/nodes.js';
@@ -288,7 +288,7 @@ const DIRECT_SHAPES: readonly ShapeSteps[] = [
   {
     begin: (m, node) => (m.Mookjien = m.L.get(node)),
     step: (m, node) => {
-      m.Mookjien = direct(m).value(m.Mookjien, m.Mookbiaau, m.Sookdoo * V.Δt, m.Extra1);
+      m.Mookjien = direct(m).value(m.Mookjien, m.Mookbiaau, m.Sookdoo * Clock64[CLOCK_DT]!, m.Extra1);
       m.L.set(node, m.Mookjien);
     },
     arrived: (m) => m.Mookjien === m.Mookbiaau,
@@ -297,7 +297,7 @@ const DIRECT_SHAPES: readonly ShapeSteps[] = [
   {
     begin: (m, node) => (m.Mookjien = m.L.get(node)),
     step: (m, node) => {
-      m.Mookjien = direct(m).degree(m.Mookjien, m.Mookbiaau, m.Sookdoo * V.Δt, m.Extra1);
+      m.Mookjien = direct(m).degree(m.Mookjien, m.Mookbiaau, m.Sookdoo * Clock64[CLOCK_DT]!, m.Extra1);
       m.L.set(node, m.Mookjien);
     },
     arrived: (m) => Scalar.EqualsDegree(m.Mookjien, m.Mookbiaau),
@@ -305,14 +305,14 @@ const DIRECT_SHAPES: readonly ShapeSteps[] = [
   // VECTOR: the running vector stepped in place; the components it does not move keep the start's values and are never written
   {
     begin: (m, node) => (m.MookjienV = m.L.start(node)),
-    step: (m, node) => m.L.write(node, m.L.vstep(m.MookjienV!, m.MookjienV!, m.MookbiaauV!, m.Sookdoo * V.Δt, m.Extra1)),
+    step: (m, node) => m.L.write(node, m.L.vstep(m.MookjienV!, m.MookjienV!, m.MookbiaauV!, m.Sookdoo * Clock64[CLOCK_DT]!, m.Extra1)),
     arrived: (m) => m.L.equals(m.MookjienV!, m.MookbiaauV!),
   },
   // ROTATE: the turn of this update is added to the angle turned so far
   {
     begin: nothing,
     step: (m, node) => {
-      const inc = direct(m).diff(m.Mookjien, m.Mookbiaau, m.Sookdoo * V.Δt, m.Extra1);
+      const inc = direct(m).diff(m.Mookjien, m.Mookbiaau, m.Sookdoo * Clock64[CLOCK_DT]!, m.Extra1);
       m.Mookjien = m.Mookjien + inc;
       m.L.turn(node, inc);
     },
@@ -322,7 +322,7 @@ const DIRECT_SHAPES: readonly ShapeSteps[] = [
   {
     begin: nothing,
     step: (m, node) => {
-      const inc = direct(m).diff(m.Mookjien, m.Mookbiaau, m.Sookdoo * V.Δt, m.Extra1);
+      const inc = direct(m).diff(m.Mookjien, m.Mookbiaau, m.Sookdoo * Clock64[CLOCK_DT]!, m.Extra1);
       m.Mookjien = m.Mookjien + inc;
       if (inc !== 0) m.L.orbit(node, pivotOf(m), inc);
     },

@@ -248,6 +248,8 @@ export class Scene3DScript extends Script3D {
 
   static LoadLevel(): void {
     const S = Scene3DScript;
+    // no frame of the new level is drawn before Ready has placed it
+    Stage3D.holdPicture();
     leaveScreen();
     S.ClickedUidi = new Vector2(0, 0);
     for (const [field] of POOLS) Velmarok.Hide(S[field]);
@@ -460,6 +462,7 @@ export class Scene3DScript extends Script3D {
     Velmarok.SetY(P.Common, P.MookbiaauLocalY);
     if (Velmarok.DooaaiPull(S.Owner, 'IsFirst') !== null) S.CameraNormalForceFollow();
     Velmarok.UitakEvents(S.Owner, 'Waiting', S.Waiting);
+    Stage3D.showPicture();
   }
 
   static Waiting(): void {
