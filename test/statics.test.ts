@@ -113,7 +113,7 @@ describe('the statics reset', () => {
   // game and the framework keep theirs in statics. The module variables left
   // hold nothing from one call to the next that the reset would have to put
   // back, each for its reason below.
-  it('finds no state in module variables of the game or the framework but indexes, a memo and a work stack', () => {
+  it('finds no state in module variables of the game or the framework but indexes and pools beside lists, a memo and a work stack', () => {
     const found: string[] = [];
     for (const file of [...sourcesUnder('game'), ...sourcesUnder('framework')]) {
       const text = readFileSync(join(ROOT, file), 'utf8');
@@ -124,6 +124,8 @@ describe('the statics reset', () => {
       // indexes beside a static list: rebuilt whenever the list is not the one they indexed (the reset puts the list back)
       ['framework/core/runtime/markers.ts', 'list', 'index', 'indexedLength', 'pulled'],
       ['framework/core/runtime/tasks.ts', 'groups', 'indexedList', 'indexedLength'],
+      // the numbers of the listed tasks, a stride each in one pool: a task that leaves the list (its index rebuilt) gives its stride back
+      ['framework/core/runtime/tasks.ts', 'hot', 'onStride', 'freeStrides', 'usedStrides', 'order'],
       ['framework/kinematics/Mytli.ts', 'byOwner', 'ownersWritten', 'indexedList', 'indexedLength'],
       // the channel tags of an ID head, a pure function of it, worked out once
       ['framework/kernels/tween.ts', 'headTags'],
