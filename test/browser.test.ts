@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { inflateSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { serveStatic } from '../tools/serve.mjs';
-import { LEVELS, parse, solve } from '../tools/make-levels.mjs';
+import { LEVELS, explore, parse } from '../tools/make-levels.mjs';
 import { PICTURE_SHOWN_MARK } from '../engine/browser/index.js';
 
 // The page as a player sees it: build it, serve it on localhost with the
@@ -350,12 +350,14 @@ if (skip) {
       expect(middle.offTop).toBeGreaterThan(0.3);
 
       // play the first level's shortest way: a tap starts, each swipe waits for the runner to stand again
-      const way = solve(parse(LEVELS[0]!)).path ?? [];
+      const way = explore(parse(LEVELS[0]!)).shortest?.path ?? [];
       expect(way.length).toBeGreaterThan(0);
       await page.mouse.click(195, 640);
       await frames(page, 10);
-      for (const [i, dir] of way.entries()) {
-        await swipe(page, dir as 'up' | 'down' | 'left' | 'right', { x: 195, y: 560 });
+      for (const [i, move] of way.entries()) {
+        // "wait up": a swipe made once a raised barrier has sunk again
+        if (move.startsWith('wait ')) await page.waitForTimeout(3500);
+        await swipe(page, move.replace('wait ', '') as 'up' | 'down' | 'left' | 'right', { x: 195, y: 560 });
         await page.waitForTimeout(1500);
         // at a corridor's end half way up, the board still fills the band the runner stands in, edge to edge
         if (i === 3) expect(variety(decodePng(await page.screenshot({ path: join(resultsDir, 'level-route.png') })), { x: 0, y: 700, width: 780, height: 400 }).offTop).toBeGreaterThan(0.3);
