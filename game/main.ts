@@ -1,9 +1,10 @@
-import { Log, Stage } from '../engine/index.js';
+import { Log, Stage, loadScene } from '../engine/index.js';
 import { Fatal } from './fatal.js';
 import { GameConfig } from './GameConfig.js';
 import { MasterScript } from './MasterScript.js';
 import { qpSdkAdapter } from './sdk/qpSdkAdapter.js';
 import { Stage3D } from './stage.js';
+import { SCENE_PATH } from './level/Scene3DScript.js';
 
 // The engine entry: the engine is set up from GameConfig, the SDK adapter
 // starts (so that the first-run event already reaches the native bridge on
@@ -64,6 +65,12 @@ async function startPage(): Promise<void> {
   new Main(() => {
     const engine = startBrowserEngine({ clearColor: 0x9fd3f0 });
     Stage3D.listen((scene) => engine.setScene(scene));
+    Stage3D.listenPicture((held) => engine.holdPicture(held));
+    // a copy of the base scene drawn once, unseen, behind the start screen:
+    // the first level's first frame then finds its shader programs built
+    loadScene(SCENE_PATH, (scene) => {
+      if (scene) engine.warmUp(scene);
+    });
   });
 }
 

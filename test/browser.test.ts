@@ -9,6 +9,8 @@ import { fileURLToPath } from 'node:url';
 import { inflateSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { serveStatic } from '../tools/serve.mjs';
+import { LEVELS, explore, parse } from '../tools/make-levels.mjs';
+import { PICTURE_SHOWN_MARK } from '../engine/browser/index.js';
 
 // The page as a player sees it: build it, serve it on localhost with the
 // project's own server, open it in Debian's Chromium and look at the picture.
@@ -53,8 +55,11 @@ const found = findChromium();
 // a wrong CHROMIUM_PATH is a mistake to show, not a reason to skip
 const skip = found.path === null && !required && !process.env.CHROMIUM_PATH;
 
-/** Build the page into dir with the project's Vite config, as `npm start` does. */
-function viteBuild(outDir: string): Promise<void> {
+/**
+ * Build the page into dir with the project's Vite config, as `npm start` does;
+ * with a page folder, that page (its own root, no config) instead.
+ */
+function viteBuild(outDir: string, pageRoot?: string): Promise<void> {
   const require = createRequire(import.meta.url);
   const viteBin = join(dirname(require.resolve('vite/package.json')), 'bin', 'vite.js');
   // the test runner's own mode must not leak into the build
@@ -63,7 +68,8 @@ function viteBuild(outDir: string): Promise<void> {
   delete env.VITEST;
   delete env.VITEST_MODE;
   return new Promise((ok, fail) => {
-    const child = spawn(process.execPath, [viteBin, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
+    const where = pageRoot ? [pageRoot, '--base', './'] : [];
+    const child = spawn(process.execPath, [viteBin, 'build', ...where, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
       cwd: projectRoot,
       env,
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -169,6 +175,58 @@ function frames(page: Page, n: number): Promise<void> {
   );
 }
 
+/** Frames per second over n animation frames. */
+function frameRate(page: Page, n: number): Promise<number> {
+  return page.evaluate(
+    (count) =>
+      new Promise<number>((done) => {
+        let i = 0;
+        let t0 = 0;
+        const tick = (t: number) => {
+          if (i === 0) t0 = t;
+          if (++i > count) done((count * 1000) / (t - t0));
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    n,
+  );
+}
+
+/** Milliseconds from navigation to the first frame drawn once the level stood (the engine's mark). */
+async function levelShownAt(page: Page): Promise<number> {
+  const h = await page.waitForFunction((mark) => performance.getEntriesByName(mark)[0]?.startTime, PICTURE_SHOWN_MARK, {
+    timeout: 30_000,
+  });
+  return Math.round((await h.jsonValue()) as number);
+}
+
+/** Collects what would show a player that something broke. */
+function watchProblems(page: Page): string[] {
+  const problems: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') problems.push(`console error: ${m.text()}`);
+  });
+  page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
+  page.on('requestfailed', (r) => problems.push(`request failed: ${r.url()}`));
+  page.on('response', (r) => {
+    if (r.status() >= 400) problems.push(`HTTP ${r.status()}: ${r.url()}`);
+  });
+  return problems;
+}
+
+/** A swipe on the page: pressed, dragged 160 CSS pixels in the direction, released. */
+async function swipe(page: Page, dir: 'up' | 'down' | 'left' | 'right', from: { x: number; y: number }): Promise<void> {
+  const [dx, dy] = { up: [0, -1], down: [0, 1], left: [-1, 0], right: [1, 0] }[dir];
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) {
+    await page.mouse.move(from.x + (dx * 160 * i) / 8, from.y + (dy * 160 * i) / 8);
+    await frames(page, 1);
+  }
+  await page.mouse.up();
+}
+
 function canvasBox(page: Page) {
   return page.evaluate(() => {
     const c = document.querySelector('canvas');
@@ -194,6 +252,8 @@ if (skip) {
       if (!found.path) throw new Error(`the browser test is required here, but ${found.problem}`);
       outDir = await mkdtemp(join(tmpdir(), 'velmarok-page-'));
       await viteBuild(outDir);
+      // the empty scene beside the game, served from the same root
+      await viteBuild(join(outDir, 'empty-scene'), join(projectRoot, 'test', 'floor'));
       const served = await serveStatic({ root: outDir, port: 0 });
       close = served.close;
       url = served.url;
@@ -246,9 +306,9 @@ if (skip) {
       await page.waitForSelector('canvas');
       await frames(page, 10);
 
-      // the canvas fills the phone's screen, its buffer in device pixels
+      // the canvas fills the phone's screen; its buffer has 1.5 pixels per CSS pixel, not the screen's 2
       const box = await canvasBox(page);
-      expect(box).toEqual({ left: 0, top: 0, width: 390, height: 844, bufferW: 780, bufferH: 1688 });
+      expect(box).toEqual({ left: 0, top: 0, width: 390, height: 844, bufferW: 585, bufferH: 1266 });
 
       const shot = await page.screenshot();
       await writeFile(join(resultsDir, 'browser.png'), shot);
@@ -267,6 +327,91 @@ if (skip) {
       expect(problems).toEqual([]);
       await page.close();
     }, 90_000);
+
+    it('shows a framed level board soon after navigation, and a level played through to its end screen (screenshots kept)', async () => {
+      const page = await browser!.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true });
+      const problems = watchProblems(page);
+      await page.goto(url, { waitUntil: 'commit' });
+
+      // the start screen: its bar over the whole stage
+      await page.waitForSelector('[data-name="BarFore"]');
+      await frames(page, 5);
+      const start = await page.screenshot();
+      await writeFile(join(resultsDir, 'start-screen.png'), start);
+      expect(variety(decodePng(start), { x: 0, y: 0, width: 780, height: 1688 }).colours).toBeGreaterThan(50);
+
+      // the first frame of the level comes once its first state has placed the runner and the camera
+      const shownAt = await levelShownAt(page);
+      console.log(`first framed level board: ${shownAt} ms after navigation (phone 390×844 at 2×, touch)`);
+      const level = decodePng(await page.screenshot({ path: join(resultsDir, 'level.png') }));
+      // framed: the runner in the middle of the picture stands on the board, not in the sky
+      const middle = variety(level, { x: 290, y: 600, width: 200, height: 500 });
+      expect(middle.colours).toBeGreaterThan(50);
+      expect(middle.offTop).toBeGreaterThan(0.3);
+
+      // play the first level's shortest way: a tap starts, each swipe waits for the runner to stand again
+      const way = explore(parse(LEVELS[0]!)).shortest?.path ?? [];
+      expect(way.length).toBeGreaterThan(0);
+      await page.mouse.click(195, 640);
+      await frames(page, 10);
+      for (const [i, move] of way.entries()) {
+        // "wait up": a swipe made once a raised barrier has sunk again
+        if (move.startsWith('wait ')) await page.waitForTimeout(3500);
+        await swipe(page, move.replace('wait ', '') as 'up' | 'down' | 'left' | 'right', { x: 195, y: 560 });
+        await page.waitForTimeout(1500);
+        // at a corridor's end half way up, the board still fills the band the runner stands in, edge to edge
+        if (i === 3) expect(variety(decodePng(await page.screenshot({ path: join(resultsDir, 'level-route.png') })), { x: 0, y: 700, width: 780, height: 400 }).offTop).toBeGreaterThan(0.3);
+      }
+      await page.waitForSelector('[data-name="BtnNextLevel"]', { state: 'visible', timeout: 30_000 });
+      await page.waitForTimeout(1500); // the panel's entrance
+      const end = decodePng(await page.screenshot({ path: join(resultsDir, 'level-end.png') }));
+      expect(variety(end, { x: 0, y: 0, width: 780, height: 1688 }).colours).toBeGreaterThan(50);
+
+      expect(problems).toEqual([]);
+      await page.close();
+    }, 120_000);
+
+    it('reports frames per second at phone 2× and desktop, beside an empty scene with the same renderer settings', async () => {
+      const screens = [
+        { name: 'phone 390×844 at 2×', viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true },
+        { name: 'desktop 1280×800', viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1, hasTouch: false },
+      ];
+      for (const s of screens) {
+        const open = async (at: string) => {
+          const page = await browser!.newPage({ viewport: s.viewport, deviceScaleFactor: s.deviceScaleFactor, hasTouch: s.hasTouch });
+          const problems = watchProblems(page);
+          await page.goto(at, { waitUntil: 'load' });
+          const cdp = await page.context().newCDPSession(page);
+          return { page, problems, cdp };
+        };
+        const game = await open(url);
+        await levelShownAt(game.page);
+        const empty = await open(url + 'empty-scene/');
+        await empty.page.waitForSelector('canvas');
+        // one page runs at a time, the other frozen; the two take turns, the best round of each counts
+        const best = { game: 0, empty: 0 };
+        for (let round = 0; round < 2; round++) {
+          for (const [key, on, off] of [
+            ['game', game, empty],
+            ['empty', empty, game],
+          ] as const) {
+            await off.cdp.send('Page.setWebLifecycleState', { state: 'frozen' });
+            await on.cdp.send('Page.setWebLifecycleState', { state: 'active' });
+            await frames(on.page, 10);
+            best[key] = Math.max(best[key], await frameRate(on.page, 60));
+          }
+        }
+        console.log(
+          `frames per second, ${s.name}: the game's level ${best.game.toFixed(1)}, an empty scene ${best.empty.toFixed(1)} (${((100 * best.game) / best.empty).toFixed(0)} % of it)`,
+        );
+        expect(best.game).toBeGreaterThan(0);
+        expect(best.empty).toBeGreaterThan(0);
+        await game.cdp.send('Page.setWebLifecycleState', { state: 'active' });
+        expect([...game.problems, ...empty.problems]).toEqual([]);
+        await game.page.close();
+        await empty.page.close();
+      }
+    }, 180_000);
 
     it('keeps a portrait column, centred, when the window is landscape, and follows resizes', async () => {
       const page = await browser!.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });

@@ -12,7 +12,7 @@ import {
   createDirectionalLight,
   ViewFittedShadow,
 } from '../engine/index.js';
-import { fitPortrait, PointerTouches, WebAudioSoundBackend, SceneRenderer } from '../engine/browser/index.js';
+import { fitPortrait, PointerTouches, WebAudioSoundBackend, SceneRenderer, rendererSettings } from '../engine/browser/index.js';
 import { FakeTarget } from './pointer-fixture.js';
 import type { AudioContextLike, MusicLike, SourceLike } from '../engine/browser/audio.js';
 
@@ -35,6 +35,19 @@ describe('portrait viewport', () => {
     ['an empty window is empty', 0, 0, { left: 0, top: 0, width: 0, height: 0 }],
   ])('%s', (_label, w, h, box) => {
     expect(fitPortrait(w, h)).toEqual(box);
+  });
+});
+
+describe('drawing buffer settings', () => {
+  // the picture is drawn at 1.5 pixels per CSS pixel at most, multisampled only below that
+  it.each([
+    [1, true],
+    [1.25, true],
+    [1.5, false],
+    [2, false],
+    [3, false],
+  ])('a screen of %s device pixels per CSS pixel: multisampled %s', (dpr, antialias) => {
+    expect(rendererSettings(dpr)).toEqual({ antialias, maxPixelRatio: 1.5 });
   });
 });
 

@@ -8,11 +8,12 @@ import { GameEndScript } from '../game/screens/GameEndScript.js';
 import { MainSceneScript } from '../game/screens/MainSceneScript.js';
 import { StartSceneScript } from '../game/screens/StartSceneScript.js';
 import { Stage3D } from '../game/stage.js';
+import { LEVELS, explore, parse } from '../tools/make-levels.mjs';
 import { boot, frames, freshGameEachTest, playState, runUntil, settle, swipe, SWIPE, tapToPlay } from './game-fixture.js';
 
 // The whole game from the files under public/ (the loader's default root):
 // the start screen, the in-game screen, the base scene, level 1 played by
-// swipes to the goal, the level-end screen and the next level.
+// its shortest route to the goal, the level-end screen and the next level.
 
 const game = freshGameEachTest();
 
@@ -32,8 +33,12 @@ describe('the game, headless, from public/', () => {
 
     await tapToPlay();
     expect(playState()).toBe('Walking');
-    // level 1: one swipe up eats the tiles, crosses the bridge and enters the goal
-    await swipe(...SWIPE.up);
+    // level 1 by its shortest route: the swipes up the snake of tiles into the goal
+    for (const move of explore(parse(LEVELS[0]!)).shortest!.path) {
+      const [dx, dy] = SWIPE[move as keyof typeof SWIPE];
+      await swipe(dx, dy);
+      await runUntil(() => playState() === 'Walking' || Velmarok.GetNumber('Level') === 2, `the player to stand after "${move}"`);
+    }
     await runUntil(() => Velmarok.GetNumber('Level') === 2, 'level 1 to be passed', 8000);
     expect(Storage.getItem('Level')).toBe('2');
     expect(game.log.logs).toContain('qpSdk -> eventName. params: "level_win_01"');
@@ -52,5 +57,38 @@ describe('the game, headless, from public/', () => {
     expect(MainSceneScript.Unique!.visible).toBe(true);
     expect(Velmarok.GetNumber('Level')).toBe(2);
     expect(game.log.errors).toEqual([]);
+  });
+
+  it("holds the picture from the start screen's hand-over, and at every level load, until the level's first state has placed it", async () => {
+    const seen: string[] = [];
+    const stop = Stage3D.listenPicture((held) => {
+      if (held) {
+        seen.push('held');
+        return;
+      }
+      // released: the level waits for its tap, the runner on the start cell, the camera at its angles
+      const init = Scene3DScript.Scene && Nodes.findChild(Scene3DScript.Scene, 'InitPoint');
+      const cam = Scene3DScript.Camera;
+      const placed =
+        playState() === 'Waiting' &&
+        init !== null &&
+        Velmarok.GetX(PlayerScript.Owner) === Velmarok.GetX(init) &&
+        Velmarok.GetZ(PlayerScript.Owner) === Velmarok.GetZ(init) &&
+        [Velmarok.GetLocalDegreeX(cam), Velmarok.GetLocalDegreeY(cam)].join() === '-60,184';
+      seen.push(placed ? 'shown placed' : 'shown early');
+    });
+    try {
+      boot();
+      await frames(30);
+      expect(seen).toEqual([]); // the start screen is drawn as it runs
+      await runUntil(() => playState() === 'Waiting', 'level 1 to wait for its tap');
+      expect(seen).toEqual(['held', 'held', 'shown placed']);
+      await tapToPlay();
+      MainSceneScript.Unique!.BtnReturn.click(); // retry: the same level is loaded again
+      await runUntil(() => seen.length > 3 && playState() === 'Waiting', 'the level to be loaded again');
+      expect(seen).toEqual(['held', 'held', 'shown placed', 'held', 'shown placed']);
+    } finally {
+      stop();
+    }
   });
 });

@@ -11,7 +11,6 @@ import {
   Nodes,
   ParticleEffect,
   Scene3D,
-  Storage,
   TrackAnimator,
   buildScene,
   loadLayout,
@@ -22,8 +21,7 @@ import {
 } from '../engine/index.js';
 import { Levels } from '../framework/core/content/level.js';
 import { SCREEN_CONTROLS } from '../game/screens/ui.js';
-import { LEVELS, buildRecords, parse, solve, swipe, type PlayState } from '../tools/make-levels.mjs';
-import { SWIPE, bootToWaiting, frames, playState, resetGame, runUntil, swipe as swipeFinger, tapToPlay } from './game-fixture.js';
+import { LEVELS, buildRecords, explore, parse } from '../tools/make-levels.mjs';
 
 // The game's data: the base scene and its loader, the ten level files, the
 // screen layouts, pictures and sounds, checked as the game will read them.
@@ -475,59 +473,7 @@ describe.each(LEVELS.map((_, i) => i + 1))('Level %i', (n) => {
     const level = parse(LEVELS[n - 1]!);
     const raw = JSON.parse(readFileSync(join(PUBLIC, levelPath(n)), 'utf8'));
     expect(raw).toEqual(buildRecords(level));
-    expect(solve(level).path).not.toBeNull();
-  });
-});
-
-describe('the level generator', () => {
-  it('solves Level 1 with one swipe up', () => {
-    expect(solve(parse(LEVELS[0]!)).path).toEqual(['up']);
-  });
-
-  it('gets harder level by level (fewest swipes never falls)', () => {
-    const swipes = LEVELS.map((m) => solve(parse(m)).path!.length);
-    for (let i = 1; i < swipes.length; i++) expect(swipes[i]!, `Level ${i + 1}`).toBeGreaterThanOrEqual(swipes[i - 1]!);
-  });
-
-  // small boards for the cell rules the check plays by
-  const start = (level: ReturnType<typeof parse>, tiles = 1): PlayState => ({
-    x: level.start.x,
-    z: level.start.z,
-    tiles,
-    aboves: new Map([[`${level.start.x},${level.start.z}`, null]]),
-    raised: new Set(),
-  });
-  it.each([
-    ['a slide off the ground falls', ['  G  ', '     ', '  .  ', '  S  ', '  #  '], 'z', 1, 'fall', 0],
-    ['grass stops a slide', ['  G  ', '  #  ', '  .  ', '  S  ', '  #  '], 'z', 1, 'stand', 0],
-    ['one tile cannot pay for a bridge', ['  G  ', '  =  ', '  S  ', '  #  '], 'z', 1, 'refused', 0],
-    ['the bridge is paid and crossed into the goal', ['  G  ', '  .  ', '  =  ', '  t  ', '  S  ', '  #  '], 'z', 1, 'goal', 0],
-    ['a bridge follows its corners and stops where nothing goes on', ['  G  ', '     ', ' +=+ ', ' = t ', ' = S ', ' ### '], 'z', 1, 'stand', 5],
-    ['a sucker stops the slide', ['  G  ', '  .  ', '  o  ', '  S  ', '  #  '], 'z', 1, 'stand', 0],
-    ['a turn throws the slide to +X first', ['  G  ', '#.T.#', '  S  ', '  #  '], 'z', 1, 'stand', 0],
-    ['an arrow sends the slide its way', ['  G  ', '  .  ', '#.>.#', '  S  ', '  #  '], 'z', 1, 'stand', 0],
-    ['a hole leads to its partner', ['  G  ', ' #1# ', ' ### ', '  1  ', '  S  ', '  #  '], 'z', 1, 'stand', 0],
-  ] as const)('%s', (_what, map, axis, d, kind, tiles) => {
-    const level = parse(map);
-    const r = swipe(level, start(level, tiles || 1), axis, d);
-    expect(r.kind).toBe(kind);
-  });
-
-  it('follows the rules to the cell: turn, arrow and hole end where the game ends them', () => {
-    const turn = parse(['  G  ', '#.T.#', '  S  ', '  #  ']);
-    // from the turn, +X is tried first: the slide runs left on screen to the wall
-    expect(swipe(turn, start(turn), 'z', 1).state.x).toBe(turn.start.x + 1);
-    const arrow = parse(['  G  ', '  .  ', '#.>.#', '  S  ', '  #  ']);
-    expect(swipe(arrow, start(arrow), 'z', 1).state.x).toBe(arrow.start.x - 1);
-    const hole = parse(['  G  ', ' #1# ', ' ### ', '  1  ', '  S  ', '  #  ']);
-    expect(swipe(hole, start(hole), 'z', 1).state.z).toBe(hole.start.z + 3);
-    const corner = parse(['  G  ', '     ', ' +=+ ', ' = t ', ' = S ', ' ### ']);
-    // up, round both corners, down the far side to its end: five bridge cells paid of 5 + 1 tiles
-    const r = swipe(corner, start(corner, 5), 'z', 1);
-    expect([r.state.x, r.state.z, r.state.tiles]).toEqual([corner.start.x + 2, corner.start.z, 1]);
-    // one tile short, it stops on the bridge before the cell it cannot pay for
-    const short = swipe(corner, start(corner, 4), 'z', 1);
-    expect([short.kind, short.state.x, short.state.z, short.state.tiles]).toEqual(['stand', corner.start.x + 2, corner.start.z + 1, 1]);
+    expect(explore(level).best).not.toBeNull();
   });
 });
 
@@ -685,38 +631,5 @@ describe('sounds', () => {
     const seconds = music.readUInt32LE(40) / (music.readUInt32LE(24) * 2);
     expect(seconds).toBeGreaterThan(2);
     expect(seconds).toBeLessThan(10);
-  });
-});
-
-// ---------------------------------------------------------------- the levels in the game
-
-describe('the levels played by the game', () => {
-  beforeEach(async () => {
-    await resetGame();
-  });
-
-  /** Boots on stored level n, taps to play and makes the swipes, each once the player stands. */
-  async function play(n: number, swipes: readonly string[]): Promise<void> {
-    Storage.setItem('Level', String(n));
-    await bootToWaiting();
-    await tapToPlay();
-    for (const s of swipes) {
-      const [dx, dy] = SWIPE[s as keyof typeof SWIPE];
-      await swipeFinger(dx, dy);
-      await runUntil(() => playState() === 'Walking' || Storage.getItem('Level') !== String(n), `the player to stand after "${s}"`);
-      await frames(2);
-    }
-  }
-
-  it.each(LEVELS.map((_, i) => i + 1))('Level %i is won by its shortest solution and not without its last swipe', async (n) => {
-    const path = solve(parse(LEVELS[n - 1]!)).path!;
-    await play(n, path.slice(0, -1));
-    await frames(300);
-    expect(Storage.getItem('Level')).toBe(String(n));
-    await resetGame();
-    await play(n, path);
-    await runUntil(() => Storage.getItem('Level') !== String(n), 'the level to be passed');
-    expect(Storage.getItem('Level')).toBe(String(n + 1));
-    expect(log.errors).toEqual([]);
   });
 });

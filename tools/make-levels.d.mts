@@ -8,6 +8,9 @@ export interface Cell {
   hole: string | null;
   arrow: [number, number] | null;
   ch: string;
+  slot: number;
+  bar: number;
+  partner: Cell | null;
 }
 
 export interface Level {
@@ -17,24 +20,84 @@ export interface Level {
   corners: Cell[];
   rows: number;
   width: number;
+  slots: number;
+  bars: number;
 }
 
 export interface PlayState {
   x: number;
   z: number;
   tiles: number;
-  aboves: Map<string, string | null>;
-  raised: Set<string>;
+  done: string;
+  raised: string;
 }
 
+export type SwipeName = 'up' | 'left' | 'right' | 'down';
 export type SwipeKind = 'goal' | 'stand' | 'fall' | 'loop' | 'refused' | 'timing';
+export type Trail = [number, number, number][];
+
+export interface Route {
+  path: string[];
+  tiles: number;
+  swipes: number;
+}
+
+export interface Figures {
+  n: number;
+  S: number;
+  tiles: number;
+  bridges: number;
+  kinds: string[];
+  states: number;
+  deadEnds: number;
+  losing: number;
+  best: (Route & { segments: number; opens: boolean; trail: Trail }) | null;
+  shortest: (Route & { segments: number; opens: boolean }) | null;
+  offView: number;
+}
 
 export declare const X0: number;
 export declare const Z0: number;
+export declare const RUNWAY: readonly number[];
+export declare const KINDS: readonly (readonly [string, number, string])[];
 export declare const LEVELS: readonly (readonly string[])[];
-export declare const SWIPES: readonly (readonly ['up' | 'left' | 'right' | 'down', 'x' | 'z', 1 | -1])[];
+export declare const SWIPES: readonly (readonly [SwipeName, 'x' | 'z', 1 | -1])[];
+export declare const FLAGS: Readonly<Record<string, string>>;
+export declare const CAMERA: {
+  offset: [number, number, number];
+  degreeX: number;
+  degreeY: number;
+  aspect: number;
+  perTile: number;
+  fov: number;
+  near: number;
+  tileHeight: number;
+};
+export declare const AROUND: number;
+export declare function segmentsOf(n: number): number;
+export declare function climb(k: number, S: number): { segments: number; opens: boolean };
 export declare function parse(map: readonly string[]): Level;
-export declare function swipe(level: Level, state: PlayState, axis: 'x' | 'z', d: 1 | -1): { kind: SwipeKind; state: PlayState };
+export declare function startState(level: Level): PlayState;
+export declare function swipe(
+  level: Level,
+  state: PlayState,
+  axis: 'x' | 'z',
+  d: 1 | -1,
+  wait?: boolean,
+): { kind: SwipeKind; state: PlayState | null; trail: Trail };
+export declare function explore(level: Level): {
+  states: number;
+  deadEnds: number;
+  losing: number;
+  shortest: Route | null;
+  best: Route | null;
+};
 export declare function solve(level: Level): { path: string[] | null; states: number; tilesAtGoal?: number };
+export declare function replay(level: Level, path: readonly string[]): { trail: Trail; tiles: number };
+export declare function project(fx: number, fz: number, n: number, point: [number, number, number]): [number, number, number];
+export declare function fitsView(x: number, z: number, n: number): boolean;
+export declare function stackInView(): number;
+export declare function figures(level: Level, n: number): Figures;
+export declare function problems(level: Level, n: number, f: Figures, before?: Figures | null): string[];
+export declare function table(all: readonly Figures[]): string;
 export declare function buildRecords(level: Level): unknown[];
-export declare function check(level: Level, n: number): { path: string[]; states: number; tilesAtGoal: number };

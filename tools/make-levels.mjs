@@ -1,10 +1,10 @@
 // Writes the ten level files public/scenes/Conventional/Levels/Level N.json
-// from the compact maps below, after proving each one solvable with a
-// simulation of the game's cell rules.
+// from the compact maps below, after searching every state each level can
+// reach by the game's cell rules and checking what the levels promise.
 //
 //   node tools/make-levels.mjs           check, then write the files
-//   node tools/make-levels.mjs --solve   also print a shortest solution per level
-//   node tools/make-levels.mjs --check   check only, write nothing
+//   node tools/make-levels.mjs --solve   print each level's figures and routes; write nothing
+//   node tools/make-levels.mjs --check   check the levels and that the files are what the maps make; write nothing
 //
 // A map is drawn as the player sees the board: the top row lies farthest
 // along +Z, and the left of the screen is +X (the camera looks along +Z from
@@ -23,207 +23,291 @@
 // sx, sy, sz, ...children], numbers as decimal texts with five digits after
 // the point; position x and Euler y are written negated, as the loader turns
 // them back.
+//
+// What the levels promise, and the check holds them to:
+// - scale: the best route of level n enters the goal with more than 5·S tiles,
+//   S the runway's segments (RUNWAY below, the game's own table), so that a
+//   perfect run climbs the whole runway and opens the box, and the shortest
+//   route (fewer tiles) still climbs at least half of it;
+// - a learning curve: level 1 teaches the sideways swipe its start guide
+//   shows (from the start only a sideways swipe moves, and no swipe of the
+//   level ever loses); levels 1 to 3 have no dead end and no fall; levels 2
+//   to 7 each bring in one kind of cell (KINDS below: bridges and their pay
+//   test, turns, suckers, arrows, hole pairs, pop-up barriers) and use no
+//   kind not yet brought in; levels 7 to 10 combine at least three kinds; the
+//   fewest swipes that win never fall from one level to the next and grow
+//   over levels 6 to 10;
+// - a board that fits the view: for every cell the best route passes, the
+//   cells up to three to each side of the player stay on a 9:16 portrait
+//   screen, through the camera the game sets up (CAMERA below).
 
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT_DIR = join(ROOT, 'public/scenes/Conventional/Levels');
+const SCENE_FILE = join(ROOT, 'public/scenes/Conventional/Scene.json');
 
 /** World x of a map's rightmost column and world z of its bottom row. */
 export const X0 = 2;
 export const Z0 = 2;
 
+/** The goal runway's length entry per level file; the runway has floor(entry / 5) segments. */
+export const RUNWAY = [53, 94, 91, 73, 75, 79, 71, 69, 60, 43];
+
+/** Segments of level n's runway. */
+export const segmentsOf = (n) => Math.floor(RUNWAY[n - 1] / 5);
+
+/**
+ * How far a run with k tiles at the goal climbs a runway of S segments: one
+ * tile is laid on every paying step (five per segment) while more than one
+ * is left; the box opens past the last segment only with more than 5·S.
+ */
+export function climb(k, S) {
+  const opens = k > 5 * S;
+  const segments = opens ? S : Math.min(S, Math.floor((k - 1) / 5) + 1);
+  return { segments, opens };
+}
+
+/** The cell kinds beyond ground, grass and tiles, and the level that brings each in. */
+export const KINDS = [
+  ['Poles', 2, 'bridges'],
+  ['Turns', 3, 'turns'],
+  ['Suckers', 4, 'suckers'],
+  ['Arrows', 5, 'arrows'],
+  ['Holes', 6, 'holes'],
+  ['Obstacles', 7, 'barriers'],
+];
+
+/** Rows of a map repeated: `...rows(4, '#t#')`. */
+const rows = (n, row) => Array.from({ length: n }, () => row);
+
 // ------------------------------------------------------------ the maps
 
+// pieces of the boards, fifteen cells wide: a corridor between two walls
+// (of tiles unless drawn), a wall row with a column of tiles (or another
+// cell) at its left or right end, and a wall row with one cell at column c
+const W = 15;
+const wall = '#'.repeat(W);
+const corridor = (inner = 't'.repeat(W - 2)) => `#${inner}#`;
+const column = (side, ch = 't') => (side === 'left' ? `#${ch}${'#'.repeat(W - 2)}` : `${'#'.repeat(W - 2)}${ch}#`);
+const at = (c, ch, fill = '#') => `${fill.repeat(c)}${ch}${fill.repeat(W - 1 - c)}`;
+
+/** The goal at column c over a bridge of k cells, the last of them in a wall row. */
+const goalOver = (c, k) => [at(c, 'G', ' '), ...rows(k - 1, at(c, '=', ' ')), at(c, '=')];
+/** A column of n cells (tiles unless given) up the left or right end of a wall. */
+const rise = (n, side, ch = 't') => rows(n, column(side, ch));
+
+/** k corridors of `fill` from the bottom up, joined by columns of two cells at alternate ends, the first column at `first`. */
+function snake(k, first, fill = 't') {
+  const out = [];
+  let side = first;
+  for (let i = 0; i < k; i++) {
+    out.unshift(corridor(fill.repeat(W - 2)));
+    if (i < k - 1) {
+      out.unshift(...rise(2, side, fill));
+      side = side === 'left' ? 'right' : 'left';
+    }
+  }
+  return out;
+}
+
 export const LEVELS = [
-  // 1: one swipe up: eat the tiles, cross the bridge, into the goal
+  // 1: sideways along the rows, up the columns: a snake of tiles up to the
+  // goal; from the start only a sideways swipe moves
   [
-    '   G   ',
-    ' #...# ',
-    ' #.t.# ',
-    ' #.t.# ',
-    '   =   ',
-    '   =   ',
-    '   =   ',
-    ' #.t.# ',
-    ' #.t.# ',
-    ' #.t.# ',
-    ' #.t.# ',
-    ' #.S.# ',
-    ' ##### ',
+    at(1, 'G', ' '),
+    ...rise(3, 'left'),
+    ...snake(3, 'left'),
+    ...rise(2, 'right'),
+    corridor('ttttttStttttt'),
+    wall,
   ],
-  // 2: gather the tiles up the side before the long bridge
+  // 2: a bridge costs a tile a cell: the one above the start refuses a
+  // runner with one tile, so the row beside it comes first
   [
-    '    G    ',
-    '  #...#  ',
-    '  #.t.#  ',
-    '    =    ',
-    '    =    ',
-    '    =    ',
-    '    =    ',
-    '  ##t##  ',
-    ' #t..#   ',
-    ' #t..#   ',
-    ' #t..#   ',
-    ' #S..#   ',
-    ' #####   ',
+    ...goalOver(1, 5),
+    corridor(),
+    ...rise(28, 'right'),
+    corridor(),
+    ...rise(28, 'left'),
+    corridor(),
+    at(7, '='),
+    at(7, '=', ' '),
+    at(7, '='),
+    corridor('ttttttS######'),
+    wall,
   ],
-  // 3: turn cells throw the slide sideways; suckers stop it
+  // 3: turn cells throw the slide sideways, +X (screen left) first, or up a column
   [
-    '      G      ',
-    '    #...#    ',
-    '    #.t.#    ',
-    '    #.t.#    ',
-    '      =      ',
-    '      =      ',
-    '      =      ',
-    '      =      ',
-    '      =      ',
-    '      =      ',
-    '  ####.####  ',
-    '  #T..T..T#  ',
-    '  #t.#.#.t#  ',
-    '  #t.t.t.t#  ',
-    '  #..o.o..#  ',
-    '  #tT.S.Tt#  ',
-    '  #########  ',
+    ...goalOver(13, 5),
+    corridor('.ttttttttttt.'),
+    ...rise(3, 'left'),
+    corridor('Tttttttttttt.'),
+    ...rise(4, 'right'),
+    corridor('.tttttttttttT'),
+    ...rise(3, 'left'),
+    corridor('Tttttttttttt.'),
+    ...rise(4, 'right'),
+    corridor('.tttttttttttT'),
+    ...rise(3, 'left'),
+    corridor('TttttttttttT.'),
+    ...rise(4, 'right'),
+    corridor('ttttttSttttt.'),
+    wall,
   ],
-  // 4: pop-up barriers rise behind you
+  // 4: suckers stop a slide halfway, under the way on
   [
-    '      G      ',
-    '    #...#    ',
-    '    #.t.#    ',
-    '    #.t.#    ',
-    '      =      ',
-    '      =      ',
-    '      =      ',
-    '      =      ',
-    '      =      ',
-    '      =      ',
-    '  ####.####  ',
-    '  #t..o..t#  ',
-    '  #.X.X.X.#  ',
-    '  #t.#.#.t#  ',
-    '  #X.#.#.X#  ',
-    '  #t.tSt.t#  ',
-    '  #########  ',
+    ...goalOver(7, 4),
+    corridor('ttttttotttttt'),
+    ...rows(4, '####t#####t####'),
+    corridor('tttotttttottt'),
+    ...rise(4, 'left'),
+    corridor('tttttotttttto'),
+    ...rows(4, '########t######'),
+    corridor('tttttttottttt'),
+    ...rise(4, 'right'),
+    corridor('otttttStttttt'),
+    wall,
   ],
-  // 5: suckers stop a slide halfway; one holds a tile
+  // 5: arrows push the slide their way; the one in the middle of a row splits it
   [
-    '     G     ',
-    '   #...#   ',
-    '   #.t.#   ',
-    '   #.t.#   ',
-    '     =     ',
-    '     =     ',
-    '     =     ',
-    '     =     ',
-    ' ####.#### ',
-    ' #t..o..t# ',
-    ' #t.....t# ',
-    ' #t.#q#.t# ',
-    ' #...S...# ',
-    ' ######### ',
+    ...goalOver(1, 4),
+    corridor('<tttttttttttt'),
+    ...rise(3, 'right'),
+    corridor('tttttttttttt^'),
+    ...rise(3, 'left'),
+    corridor('tttttt.tttttt'),
+    ...rows(3, '#######t#####t#'),
+    corridor('tttttt^tttttt'),
+    ...rise(3, 'left'),
+    corridor('.tttttttttttt'),
+    ...rows(3, '###t#######t###'),
+    corridor('tt^ttttttt.tt'),
+    ...rise(3, 'right'),
+    corridor('ttttttSttttt.'),
+    wall,
   ],
-  // 6: arrows push you on, and the one under the bridge lets nobody back
+  // 6: a hole leads to the other hole of its number: the first island's two holes lead to the second
   [
-    '      G      ',
-    '    #...#    ',
-    '    #.t.#    ',
-    '      =      ',
-    '      =      ',
-    '      =      ',
-    '      =      ',
-    '      =      ',
-    '  ####.####  ',
-    '  #..>^<..#  ',
-    '  #t.....t#  ',
-    '  #t.###.t#  ',
-    '  #..tSt..#  ',
-    '  #########  ',
+    ...goalOver(13, 4),
+    corridor('.tttttttttttt'),
+    ...rise(3, 'left'),
+    corridor('tttttttttttt.'),
+    ...rise(3, 'right'),
+    corridor('2ttttt1tttttt'),
+    wall,
+    ' '.repeat(W),
+    wall,
+    corridor('1ttttttttttt.'),
+    ...rise(3, 'right'),
+    corridor('tttttttttttt.'),
+    ...rise(3, 'left'),
+    corridor('tttttt2ttttt.'),
+    ...rise(3, 'right'),
+    corridor('ttttttSttttt.'),
+    wall,
   ],
-  // 7: a hole leads to the island with the bridge
+  // 7: pop-up barriers rise behind the runner; with suckers, turns and bridges
   [
-    '     G     ',
-    '   #...#   ',
-    '   #.t.#   ',
-    '     =     ',
-    '     =     ',
-    '     =     ',
-    '   ##=##   ',
-    '   #.1.#   ',
-    '   #t.t#   ',
-    '   #####   ',
-    '           ',
-    ' ######### ',
-    ' #t.t.t.t# ',
-    ' #t.....t# ',
-    ' #...S.1.# ',
-    ' ######### ',
+    ...goalOver(7, 4),
+    corridor('ttttttotttttt'),
+    ...rows(3, '####t#####t####'),
+    corridor('Tttotttttottt'),
+    ...rise(3, 'left'),
+    corridor('tttttXtttttTT'),
+    ...rise(3, 'right'),
+    corridor('TtttXttttttt.'),
+    ...rise(3, 'left'),
+    corridor('.ttXtotttXttt'),
+    ...rise(3, 'right'),
+    corridor('tttXtttttottt'),
+    ...rows(3, '####t##########'),
+    corridor('tttottttttttT'),
+    ...rise(3, 'right'),
+    corridor('ttttttt....St'),
+    wall,
   ],
-  // 8: the bridge turns its corners by itself; bring enough tiles for all of it
+  // 8: holes, arrows, suckers and turns, with a long way round
   [
-    '       G       ',
-    '     #...#     ',
-    '     #.t.#     ',
-    '       =       ',
-    '     +=+       ',
-    '     =         ',
-    '     =         ',
-    '     +=+       ',
-    '       =       ',
-    ' ######.###### ',
-    ' #t....o....t# ',
-    ' #t.#######.t# ',
-    ' #t.........t# ',
-    ' #t.t..S..t.t# ',
-    ' ############# ',
+    ...goalOver(1, 4),
+    corridor('o.ttttttttt=<'),
+    ...rise(3, 'right'),
+    corridor('ttttt.ttttttt'),
+    ...rows(3, '######t########'),
+    corridor('1ttttottttttt'),
+    wall,
+    ' '.repeat(W),
+    wall,
+    corridor('tttttttttttt.'),
+    ...rise(3, 'right'),
+    corridor('1tttt.ttttttT'),
+    ...rows(3, '######t########'),
+    corridor('tttttottttttt'),
+    column('left', '.'),
+    column('left', '.'),
+    ...snake(3, 'left', '.'),
+    column('right'),
+    column('right'),
+    corridor('ttttttSttttt.'),
+    wall,
   ],
-  // 9: a hole up to the island, then a winding bridge
+  // 9: a hole pair, a bridge round two corners, barriers, suckers and turns
   [
-    '       G       ',
-    '     #...#     ',
-    '     #.t.#     ',
-    '       =       ',
-    '    +==+       ',
-    '    =          ',
-    '    =          ',
-    '    =          ',
-    '   #=####      ',
-    '   #..2.#      ',
-    '   #t.t.#      ',
-    '   ######      ',
-    '               ',
-    '  ##########   ',
-    '  #t.t.t..T#   ',
-    '  #t......t#   ',
-    '  #t.#o##..#   ',
-    '  #..S..t.2#   ',
-    '  ##########   ',
+    ...goalOver(13, 3),
+    corridor('ttttttXtttttt'),
+    ...rise(2, 'left'),
+    corridor('ttttXttt.tttt'),
+    at(9, '='),
+    at(9, '=', ' '),
+    ' +=======+     ',
+    at(1, '=', ' '),
+    at(1, '='),
+    corridor(),
+    ...rise(2, 'right', '.'),
+    ...snake(2, 'left', '.'),
+    ...rise(2, 'right'),
+    corridor('2tttttXtttttt'),
+    wall,
+    ' '.repeat(W),
+    wall,
+    corridor('tttttttttttt.'),
+    ...rise(2, 'right'),
+    corridor('2tttt.ttttttT'),
+    ...rows(2, '######t########'),
+    corridor('tttttottttttt'),
+    ...rise(2, 'right'),
+    corridor('ttttttSttttt.'),
+    wall,
   ],
-  // 10: everything at once
+  // 10: everything at once, on fewer tiles
   [
-    '       G       ',
-    '     #...#     ',
-    '     #.t.#     ',
-    '       =       ',
-    '       =       ',
-    '     +=+       ',
-    '     =         ',
-    '   ##=####     ',
-    '   #.o..X#     ',
-    '   #t.^.t#     ',
-    '   #T.1.T#     ',
-    '   #######     ',
-    '               ',
-    ' ############  ',
-    ' #t.>..o...#   ',
-    ' #t.......t#   ',
-    ' #..#T.q#..#   ',
-    ' #t..S...1t#   ',
-    ' ###########   ',
+    ...goalOver(7, 3),
+    corridor('..tt..o..tt..'),
+    ...rise(2, 'left', '.'),
+    corridor('<.....X.....<'),
+    ...rise(2, 'right', '.'),
+    ...snake(2, 'left', '.'),
+    ...rise(2, 'right', '.'),
+    corridor('3...tttt.....'),
+    wall,
+    ' '.repeat(W),
+    wall,
+    corridor('3.......tttt.'),
+    ...rows(2, at(9, '.')),
+    corridor('.ttt....^....'),
+    ...rise(2, 'left', '.'),
+    corridor('Tttt.X..t....'),
+    ...rows(2, at(9, '.')),
+    corridor('ttttttt.o....'),
+    ...rise(2, 'right', '.'),
+    corridor('tttttt.......'),
+    ...rise(2, 'left', '.'),
+    corridor('.......tttttt'),
+    ...rise(2, 'right', '.'),
+    corridor('ttttttSttttt.'),
+    wall,
   ],
 ];
 
@@ -232,25 +316,27 @@ export const LEVELS = [
 const ARROW_DIRS = { '^': [0, 1], v: [0, -1], '<': [1, 0], '>': [-1, 0] };
 
 /**
- * The cells of a map: a Map from "x,z" to { x, z, below, above, hole, ch },
- * below one of Grounds, Poles, Suckers, Turns, Arrows or null; above one of
- * Grasses, Tiles, Holes, Obstacles or null. Also the goal, the start and the
- * bridge corners.
+ * The cells of a map: a Map from "x,z" to { x, z, below, above, hole, arrow,
+ * ch, slot, bar }, below one of Grounds, Poles, Suckers, Turns, Arrows or
+ * null; above one of Grasses, Tiles, Holes, Obstacles or null. A cell whose
+ * tile can be eaten or whose bridge can be paid has a slot (its place in a
+ * state's `done`), a barrier has a bar (its place in a state's `raised`).
+ * Also the goal, the start, the bridge corners and the counts of slots and bars.
  */
 export function parse(map) {
-  const rows = map.length;
+  const height = map.length;
   const width = Math.max(...map.map((r) => r.length));
   const cells = new Map();
   let goal = null;
   let start = null;
   const corners = [];
-  for (let r = 0; r < rows; r++) {
+  for (let r = 0; r < height; r++) {
     const line = map[r];
     for (let c = 0; c < line.length; c++) {
       const ch = line[c];
       const x = X0 + (width - 1 - c);
-      const z = Z0 + (rows - 1 - r);
-      const cell = { x, z, below: null, above: null, hole: null, arrow: null, ch };
+      const z = Z0 + (height - 1 - r);
+      const cell = { x, z, below: null, above: null, hole: null, arrow: null, ch, slot: -1, bar: -1, partner: null };
       switch (ch) {
         case ' ':
           continue;
@@ -310,32 +396,56 @@ export function parse(map) {
   }
   if (!goal) throw new Error('no goal');
   if (!start) throw new Error('no start');
-  return { cells, goal, start, corners, rows, width };
+  let slots = 0;
+  let bars = 0;
+  for (const c of cells.values()) {
+    if ((c.above === 'Tiles' && c.below !== 'Poles') || (c.below === 'Poles' && c.above === null)) c.slot = slots++;
+    if (c.above === 'Obstacles') c.bar = bars++;
+    // a hole leads to the other hole of its name; the pair check rejects any other count
+    if (c.hole) c.partner = [...cells.values()].find((o) => o.hole === c.hole && o !== c) ?? null;
+  }
+  return { cells, goal, start, corners, rows: height, width, slots, bars };
 }
 
 // ------------------------------------------------------------ the cell rules
 
 const MAX_STEPS = 5000;
 
+/** The state at the start: the start tile taken, nothing paid, no barrier up. */
+export function startState(level) {
+  const done = Array(level.slots).fill('0');
+  done[level.cells.get(`${level.start.x},${level.start.z}`).slot] = '1';
+  return { x: level.start.x, z: level.start.z, tiles: 1, done: done.join(''), raised: '0'.repeat(level.bars) };
+}
+
 /**
- * Plays one swipe from a state by the game's cell rules. The state is
- * { x, z, tiles, aboves: Map "x,z" -> above or null (changes only),
- * raised: Set of barrier cells }. Gives { kind: 'goal' | 'stand' | 'fall' |
- * 'loop' | 'refused' | 'timing', state }. A barrier the player has been on
- * counts as raised from then on; a swipe that runs into a raised one is
- * 'timing' (it would depend on when the barrier sinks) and never used.
+ * Plays one swipe from a state by the game's cell rules. A state is
+ * { x, z, tiles, done, raised }: done holds '1' for each slot whose tile has
+ * been eaten or whose bridge cell has been paid, raised '1' for each barrier
+ * the player has crossed since the last wait. Gives { kind: 'goal' | 'stand'
+ * | 'fall' | 'loop' | 'refused' | 'timing', state, trail }, trail being the
+ * cells the player passed, each with the tiles carried there.
+ *
+ * A crossed barrier rises under the player and stays up for about three
+ * seconds: a swipe that runs into one is 'timing' (it depends on how quick
+ * the player is) and is never used; waiting until every barrier is down
+ * again is a move of its own (`wait`).
  */
-export function swipe(level, state, axis, d) {
-  const s = { x: state.x, z: state.z, tiles: state.tiles, aboves: new Map(state.aboves), raised: new Set(state.raised) };
+export function swipe(level, state, axis, d, wait = false) {
+  const s = { x: state.x, z: state.z, tiles: state.tiles };
+  const done = state.done.split('');
+  const raised = wait ? Array(level.bars).fill('0') : state.raised.split('');
+  const trail = [];
   let steps = 0;
   let goal = false;
   let timing = false;
-  const key = (x, z) => `${x},${z}`;
-  const below = (x, z) => level.cells.get(key(x, z))?.below ?? null;
+  const cell = (x, z) => level.cells.get(`${x},${z}`);
+  const below = (x, z) => cell(x, z)?.below ?? null;
   const above = (x, z) => {
-    const k = key(x, z);
-    if (s.aboves.has(k)) return s.aboves.get(k);
-    return level.cells.get(k)?.above ?? null;
+    const c = cell(x, z);
+    if (!c) return null;
+    if (c.slot >= 0 && done[c.slot] === '1') return c.below === 'Poles' ? 'Tiles' : null;
+    return c.above;
   };
   const inEntrance = (x, z) => z === level.goal.z && Math.abs(x - level.goal.x) <= 1.5;
 
@@ -352,9 +462,7 @@ export function swipe(level, state, axis, d) {
     const tb = below(tx, tz);
     const ta = above(tx, tz);
     if (tb === 'Poles' && ta === null && s.tiles <= 1) return false; // the bump
-    if (ta === 'Obstacles' && s.raised.has(key(tx, tz))) {
-      // a raised barrier sinks again after a few seconds: whatever it does
-      // then depends on timing, so the check never counts on it
+    if (ta === 'Obstacles' && raised[cell(tx, tz).bar] === '1') {
       timing = true;
       return false;
     }
@@ -368,31 +476,33 @@ export function swipe(level, state, axis, d) {
   }
 
   function arrive(ax, dir) {
-    const k = key(s.x, s.z);
-    const tb = below(s.x, s.z);
-    // the barrier rises once the player has been on its cell (and, to be safe, stays up)
-    if (above(s.x, s.z) === 'Obstacles') s.raised.add(k);
+    const c = cell(s.x, s.z);
+    const tb = c?.below ?? null;
+    if (c && c.bar >= 0) raised[c.bar] = '1';
     if (tb === 'Poles' && above(s.x, s.z) === null) {
-      if (s.tiles <= 1) return; // nothing to pay with: stand
+      if (s.tiles <= 1) {
+        trail.push([s.x, s.z, s.tiles]);
+        return; // nothing to pay with: stand
+      }
       s.tiles--;
-      s.aboves.set(k, 'Tiles');
+      done[c.slot] = '1';
     } else if (tb !== 'Poles' && above(s.x, s.z) === 'Tiles') {
       s.tiles++;
-      s.aboves.set(k, null);
+      done[c.slot] = '1';
     }
+    trail.push([s.x, s.z, s.tiles]);
     if (above(s.x, s.z) === 'Holes') {
-      const me = level.cells.get(k);
-      const partner = [...level.cells.values()].find((c) => c.hole === me.hole && c !== me);
-      if (partner) {
-        s.x = partner.x;
-        s.z = partner.z;
+      if (c.partner) {
+        s.x = c.partner.x;
+        s.z = c.partner.z;
+        trail.push([s.x, s.z, s.tiles]);
       }
       return;
     }
     const perp = ax === 'x' ? 'z' : 'x';
     if (tb === 'Arrows') {
-      const [ax2, d2] = level.cells.get(k).arrow[0] !== 0 ? ['x', level.cells.get(k).arrow[0]] : ['z', level.cells.get(k).arrow[1]];
-      move(ax2, d2);
+      if (c.arrow[0] !== 0) move('x', c.arrow[0]);
+      else move('z', c.arrow[1]);
     } else if (tb === 'Turns') {
       if (!move(perp, 1)) move(perp, -1);
     } else if (tb !== null && tb !== 'Suckers') {
@@ -406,14 +516,15 @@ export function swipe(level, state, axis, d) {
   try {
     started = move(axis, d);
   } catch (e) {
-    if (e.message === 'loop') return { kind: 'loop', state: s };
-    throw e;
+    if (e.message !== 'loop') throw e;
+    return { kind: 'loop', state: null, trail };
   }
-  if (timing) return { kind: 'timing', state: s };
-  if (goal) return { kind: 'goal', state: s };
-  if (!started) return { kind: 'refused', state: s };
-  if (below(s.x, s.z) === null) return { kind: 'fall', state: s };
-  return { kind: 'stand', state: s };
+  const out = { ...s, done: done.join(''), raised: raised.join('') };
+  if (timing) return { kind: 'timing', state: out, trail };
+  if (goal) return { kind: 'goal', state: out, trail };
+  if (!started) return { kind: 'refused', state: out, trail };
+  if (below(s.x, s.z) === null) return { kind: 'fall', state: out, trail };
+  return { kind: 'stand', state: out, trail };
 }
 
 /** Screen directions of a swipe: where the finger goes. */
@@ -424,42 +535,165 @@ export const SWIPES = [
   ['down', 'z', -1],
 ];
 
-function stateKey(s) {
-  const a = [...s.aboves.entries()].sort().map(([k, v]) => `${k}=${v}`).join(';');
-  const r = [...s.raised].sort().join(';');
-  return `${s.x},${s.z},${s.tiles}|${a}|${r}`;
-}
+const keyOf = (s) => `${s.x},${s.z},${s.tiles},${s.done},${s.raised}`;
 
-/** A shortest list of swipes that reaches the goal, or null; and how many states were seen. */
-export function solve(level) {
-  const start = { x: level.start.x, z: level.start.z, tiles: 1, aboves: new Map([[`${level.start.x},${level.start.z}`, null]]), raised: new Set() };
-  const seen = new Map([[stateKey(start), null]]);
-  const queue = [start];
-  const from = new Map();
-  while (queue.length) {
-    const s = queue.shift();
-    const sk = stateKey(s);
-    for (const [name, axis, d] of SWIPES) {
-      const r = swipe(level, s, axis, d);
-      if (r.kind === 'goal') {
-        const path = [name];
-        let k = sk;
-        while (from.has(k)) {
-          const [prev, move] = from.get(k);
-          path.unshift(move);
-          k = prev;
+/**
+ * Every state the level can reach from its start, by breadth-first search
+ * over swipes (and, where a barrier is up, waiting first). Gives the number
+ * of states, the dead ends (states from which the goal can no longer be
+ * reached), the losing swipes (into a fall or an endless slide), and two
+ * routes to the goal: the shortest (fewest swipes; of those, the most tiles)
+ * and the best (most tiles at the goal; of those, the fewest swipes). A route
+ * is a list of moves: a swipe's name, or "wait " and a swipe's name.
+ */
+export function explore(level) {
+  const start = startState(level);
+  const states = [start];
+  const index = new Map([[keyOf(start), 0]]);
+  const parent = [null];
+  const depth = [0];
+  const next = [[]];
+  const goals = [];
+  let losing = 0;
+  for (let i = 0; i < states.length; i++) {
+    const s = states[i];
+    const waits = s.raised.includes('1') ? [false, true] : [false];
+    for (const wait of waits) {
+      for (const [name, axis, d] of SWIPES) {
+        const r = swipe(level, s, axis, d, wait);
+        const label = wait ? `wait ${name}` : name;
+        if (r.kind === 'goal') goals.push({ from: i, label, tiles: r.state.tiles, swipes: depth[i] + 1 });
+        else if (r.kind === 'fall' || r.kind === 'loop') losing++;
+        else if (r.kind === 'stand') {
+          const k = keyOf(r.state);
+          let j = index.get(k);
+          if (j === undefined) {
+            j = states.length;
+            index.set(k, j);
+            states.push(r.state);
+            parent.push([i, label]);
+            depth.push(depth[i] + 1);
+            next.push([]);
+          }
+          if (j !== i) next[i].push(j);
         }
-        return { path, states: seen.size, tilesAtGoal: r.state.tiles };
       }
-      if (r.kind !== 'stand') continue;
-      const nk = stateKey(r.state);
-      if (seen.has(nk)) continue;
-      seen.set(nk, null);
-      from.set(nk, [sk, name]);
-      queue.push(r.state);
     }
   }
-  return { path: null, states: seen.size };
+  // the states that can still reach the goal, found backwards from the goal's doorsteps
+  const back = states.map(() => []);
+  next.forEach((js, i) => js.forEach((j) => back[j].push(i)));
+  const alive = new Uint8Array(states.length);
+  const queue = [];
+  for (const g of goals) if (!alive[g.from]) (alive[g.from] = 1), queue.push(g.from);
+  while (queue.length) for (const i of back[queue.pop()]) if (!alive[i]) (alive[i] = 1), queue.push(i);
+  const deadEnds = states.length - alive.reduce((a, b) => a + b, 0);
+
+  const route = (g) => {
+    if (!g) return null;
+    const path = [g.label];
+    for (let p = parent[g.from]; p; p = parent[p[0]]) path.unshift(p[1]);
+    return { path, tiles: g.tiles, swipes: g.swipes };
+  };
+  const pick = (better) => goals.reduce((a, g) => (a === null || better(g, a) ? g : a), null);
+  const shortest = route(pick((g, a) => g.swipes < a.swipes || (g.swipes === a.swipes && g.tiles > a.tiles)));
+  const best = route(pick((g, a) => g.tiles > a.tiles || (g.tiles === a.tiles && g.swipes < a.swipes)));
+  return { states: states.length, deadEnds, losing, shortest, best };
+}
+
+/** A shortest route to the goal (null when there is none), the states seen, and the tiles it brings to the goal. */
+export function solve(level) {
+  const e = explore(level);
+  return { path: e.shortest?.path ?? null, states: e.states, tilesAtGoal: e.shortest?.tiles };
+}
+
+/** Plays a route from the start: the trail of every cell passed with the tiles carried there, and the tiles at the goal. */
+export function replay(level, path) {
+  let s = startState(level);
+  const trail = [[s.x, s.z, s.tiles]];
+  for (const move of path) {
+    const wait = move.startsWith('wait ');
+    const [, axis, d] = SWIPES.find(([name]) => name === (wait ? move.slice(5) : move));
+    const r = swipe(level, s, axis, d, wait);
+    trail.push(...r.trail);
+    if (r.kind === 'goal') return { trail, tiles: r.state.tiles };
+    if (r.kind !== 'stand') throw new Error(`the route ${path.join(' ')} ends in "${r.kind}" at "${move}"`);
+    s = r.state;
+  }
+  throw new Error(`the route ${path.join(' ')} does not reach the goal`);
+}
+
+// ------------------------------------------------------------ the view
+
+/**
+ * The camera of normal play: a focus node over the player (y 0, never
+ * turned) and the camera as its child at CameraOffset pushed back along its
+ * own direction by n / 8 for a stack of n tiles, turned (CameraDegreeX,
+ * CameraDegreeY, 0) in the order YXZ, looking along its local -Z; vertical
+ * field of view, near plane and the tile's height from the base scene.
+ */
+export const CAMERA = { offset: [0, 15, -8], degreeX: -60, degreeY: 184, aspect: 9 / 16, perTile: 1 / 8, ...sceneFigures() };
+
+function sceneFigures() {
+  const scene = JSON.parse(readFileSync(SCENE_FILE, 'utf8'));
+  const find = (n, name) => (n.name === name ? n : (n.children ?? []).reduce((f, c) => f ?? find(c, name), null));
+  const cam = find(find(scene.root, 'Camera Focus'), 'Camera').camera;
+  const tile = find(find(scene.root, 'Hub'), 'Tile');
+  const parts = tile.mesh.merge ?? [tile.mesh];
+  const top = Math.max(...parts.map((p) => (p.at?.[1] ?? 0) + p.box[1] / 2));
+  const bottom = Math.min(...parts.map((p) => (p.at?.[1] ?? 0) - p.box[1] / 2));
+  return { fov: cam.fov, near: cam.near, tileHeight: top - bottom };
+}
+
+/**
+ * Where a world point shows on the screen with the focus at (fx, 0, fz) and
+ * n tiles carried: normalised device x and y (-1 to 1 on screen, x to the
+ * right, y up) and the depth in front of the camera.
+ */
+export function project(fx, fz, n, [px, py, pz]) {
+  const [ox, oy, oz] = CAMERA.offset;
+  const len = Math.hypot(ox, oy, oz);
+  const k = 1 + (n * CAMERA.perTile) / len;
+  const c = [fx + ox * k, oy * k, fz + oz * k];
+  const a = (CAMERA.degreeX * Math.PI) / 180;
+  const b = (CAMERA.degreeY * Math.PI) / 180;
+  // rotation R = Ry(b) · Rx(a); the camera's view of a point is R^T (p - c)
+  const [ca, sa, cb, sb] = [Math.cos(a), Math.sin(a), Math.cos(b), Math.sin(b)];
+  const R = [
+    [cb, sb * sa, sb * ca],
+    [0, ca, -sa],
+    [-sb, cb * sa, cb * ca],
+  ];
+  const w = [px - c[0], py - c[1], pz - c[2]];
+  const v = [0, 1, 2].map((j) => R[0][j] * w[0] + R[1][j] * w[1] + R[2][j] * w[2]);
+  const depth = -v[2];
+  const t = Math.tan(((CAMERA.fov / 2) * Math.PI) / 180);
+  return [v[0] / depth / (t * CAMERA.aspect), v[1] / depth / t, depth];
+}
+
+/** The cells around (x, z) that the player should see: three to each side. */
+export const AROUND = 3;
+
+/** Do the cells up to AROUND to each side of a player at (x, z) with n tiles stay on screen? */
+export function fitsView(x, z, n) {
+  const e = AROUND + 0.5;
+  for (const [dx, dz] of [
+    [-e, -e],
+    [-e, e],
+    [e, -e],
+    [e, e],
+  ]) {
+    const [sx, sy, depth] = project(x, z, n, [x + dx, 0, z + dz]);
+    if (depth <= CAMERA.near || Math.abs(sx) > 1 || Math.abs(sy) > 1) return false;
+  }
+  return true;
+}
+
+/** The most tiles with which the top of the stack (the runner's feet) still shows on screen. */
+export function stackInView() {
+  let n = 1;
+  while (n < 999 && Math.abs(project(0, 0, n + 1, [0, (n + 1) * CAMERA.tileHeight, 0])[1]) <= 1) n++;
+  return n;
 }
 
 // ------------------------------------------------------------ the records
@@ -553,52 +787,143 @@ export function buildRecords(level) {
   return [record('Scene', 0, 0, 0, children)];
 }
 
-// ------------------------------------------------------------ checks
 
-export function check(level, n) {
-  const problems = [];
+// ------------------------------------------------------------ figures and checks
+
+const kindsOf = (level) => new Set([...level.cells.values()].flatMap((c) => [c.below, c.above]).filter((k) => KINDS.some(([g]) => g === k)));
+
+/** The figures of level n that the solver reports, and the best route's trail. */
+export function figures(level, n) {
+  const e = explore(level);
+  const S = segmentsOf(n);
+  const cells = [...level.cells.values()];
+  const best = e.best && { ...e.best, ...climb(e.best.tiles, S), trail: replay(level, e.best.path).trail };
+  const shortest = e.shortest && { ...e.shortest, ...climb(e.shortest.tiles, S) };
+  return {
+    n,
+    S,
+    tiles: cells.filter((c) => c.above === 'Tiles').length,
+    bridges: cells.filter((c) => c.below === 'Poles').length,
+    kinds: [...kindsOf(level)],
+    states: e.states,
+    deadEnds: e.deadEnds,
+    losing: e.losing,
+    best,
+    shortest,
+    offView: best ? best.trail.filter(([x, z, k]) => !fitsView(x, z, k)).length : 0,
+  };
+}
+
+/** What is wrong with level n against what the levels promise (one text per fault). */
+export function problems(level, n, f, before = null) {
+  const out = [];
   for (const c of level.cells.values()) {
-    if (c.x < 0 || c.x > 127 || c.z < 0 || c.z > 127) problems.push(`cell ${c.x},${c.z} outside the grid`);
+    if (c.x < 0 || c.x > 127 || c.z < 0 || c.z > 127) out.push(`cell ${c.x},${c.z} outside the grid`);
+    if (c.z >= level.goal.z) out.push(`cell ${c.x},${c.z} beside or past the goal's gate`);
   }
   const holes = new Map();
   for (const c of level.cells.values()) if (c.hole) holes.set(c.hole, (holes.get(c.hole) ?? 0) + 1);
-  for (const [h, k] of holes) if (k !== 2) problems.push(`${h} has ${k} holes`);
-  const r = solve(level);
-  if (!r.path) problems.push('no solution');
-  if (problems.length) throw new Error(`Level ${n}: ${problems.join('; ')}`);
-  return r;
+  for (const [h, k] of holes) if (k !== 2) out.push(`${h} has ${k} holes`);
+  if (!f.best) return [...out, 'no route reaches the goal'];
+  if (f.best.tiles <= 5 * f.S) out.push(`the best route brings ${f.best.tiles} tiles to a runway of ${f.S} segments (the box needs ${5 * f.S + 1})`);
+  if (f.shortest.segments * 2 < f.S) out.push(`the shortest route climbs ${f.shortest.segments} of ${f.S} segments (less than half)`);
+  if (f.offView) out.push(`${f.offView} cells of the best route show fewer than ${AROUND} cells to a side`);
+  if (n <= 3 && (f.deadEnds || f.losing)) out.push(`${f.deadEnds} dead ends and ${f.losing} losing swipes (none allowed here)`);
+  if (n === 1) {
+    const s = startState(level);
+    const moves = SWIPES.filter(([, axis, d]) => swipe(level, s, axis, d).kind !== 'refused').map(([name]) => name);
+    if (moves.join() !== 'left,right') out.push(`from the start ${moves.join(', ') || 'nothing'} moves (only the sideways swipes should)`);
+  }
+  for (const [group, from, name] of KINDS) {
+    const has = f.kinds.includes(group);
+    if (has && n < from) out.push(`${name} before level ${from}`);
+    if (!has && n === from) out.push(`no ${name}, which this level brings in`);
+  }
+  if (n >= 7 && f.kinds.length < 3) out.push(`combines ${f.kinds.length} kinds of cell (at least 3)`);
+  if (before?.shortest) {
+    if (f.shortest.swipes < before.shortest.swipes) out.push(`${f.shortest.swipes} swipes win it, fewer than level ${n - 1}'s ${before.shortest.swipes}`);
+    if (n >= 7 && f.shortest.swipes === before.shortest.swipes) out.push(`its shortest route is no longer than level ${n - 1}'s`);
+  }
+  return out;
+}
+
+/** The solver's table: one line per level. */
+export function table(all) {
+  const head = ['level', 'S', 'tiles', 'bridges', 'best: at goal', 'segments', 'box', 'swipes', 'shortest: swipes', 'at goal', 'segments', 'box', 'states', 'dead ends', 'losing'];
+  const body = all.map((f) => [
+    f.n,
+    f.S,
+    f.tiles,
+    f.bridges,
+    f.best?.tiles ?? '-',
+    f.best ? `${f.best.segments}/${f.S}` : '-',
+    f.best?.opens ? 'opens' : 'shut',
+    f.best?.swipes ?? '-',
+    f.shortest?.swipes ?? '-',
+    f.shortest?.tiles ?? '-',
+    f.shortest ? `${f.shortest.segments}/${f.S}` : '-',
+    f.shortest?.opens ? 'opens' : 'shut',
+    f.states,
+    f.deadEnds,
+    f.losing,
+  ]);
+  const w = head.map((h, i) => Math.max(h.length, ...body.map((r) => String(r[i]).length)));
+  const line = (r) => r.map((v, i) => String(v).padStart(w[i])).join('  ');
+  return [line(head), ...body.map(line)].join('\n');
 }
 
 // ------------------------------------------------------------ main
 
+export const FLAGS = {
+  '--solve': 'print every level\'s figures and routes; write nothing',
+  '--check': 'check every level; write nothing',
+};
+
 const isMain = process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1];
 if (isMain) {
-  const args = new Set(process.argv.slice(2));
-  mkdirSync(OUT_DIR, { recursive: true });
-  let failed = false;
-  const outputs = [];
+  const args = process.argv.slice(2);
+  const unknown = args.filter((a) => !(a in FLAGS));
+  if (unknown.length) {
+    console.error(`make-levels: unknown ${unknown.join(' ')}; the flags are:`);
+    for (const [flag, what] of Object.entries(FLAGS)) console.error(`  ${flag}  ${what}`);
+    console.error('  (none)   check every level, then write the level files');
+    process.exit(2);
+  }
+  const all = [];
+  const faults = [];
+  const files = [];
   LEVELS.forEach((map, i) => {
     const n = i + 1;
     const level = parse(map);
-    let r;
-    try {
-      r = check(level, n);
-    } catch (e) {
-      console.error(e.message);
-      failed = true;
-      return;
-    }
-    if (args.has('--solve')) {
-      const cells = [...level.cells.values()];
-      const tiles = cells.filter((c) => c.above === 'Tiles').length;
-      const bridges = cells.filter((c) => c.below === 'Poles').length;
-      console.log(
-        `Level ${n}: ${r.path.length} swipes: ${r.path.join(' ')} (tiles ${tiles}, bridge cells ${bridges}, tiles at the goal ${r.tilesAtGoal}, ${r.states} states)`,
-      );
-    }
-    outputs.push([join(OUT_DIR, `Level ${n}.json`), JSON.stringify(buildRecords(level)) + '\n']);
+    const f = figures(level, n);
+    for (const p of problems(level, n, f, all[i - 1])) faults.push(`Level ${n}: ${p}`);
+    all.push(f);
+    files.push([join(OUT_DIR, `Level ${n}.json`), JSON.stringify(buildRecords(level)) + '\n']);
   });
-  if (failed) process.exit(1);
-  if (!args.has('--check')) for (const [file, body] of outputs) writeFileSync(file, body);
-  if (!args.has('--check')) console.log(`wrote ${LEVELS.length} levels to ${OUT_DIR.slice(ROOT.length + 1)}`);
+  if (args.includes('--check')) {
+    for (const [file, body] of files) {
+      let now = null;
+      try {
+        now = readFileSync(file, 'utf8');
+      } catch {
+        // a missing file is reported below like a stale one
+      }
+      if (now !== body) faults.push(`${file.slice(ROOT.length + 1)} is not what its map makes (run node tools/make-levels.mjs)`);
+    }
+  }
+  if (args.includes('--solve')) {
+    console.log(table(all));
+    for (const f of all) {
+      if (f.shortest) console.log(`Level ${f.n} shortest: ${f.shortest.path.join(' ')}`);
+      if (f.best) console.log(`Level ${f.n} best:     ${f.best.path.join(' ')}`);
+    }
+    console.log(`The top of the stack stays on screen up to ${stackInView()} tiles.`);
+  }
+  for (const p of faults) console.error(p);
+  if (faults.length) process.exit(1);
+  if (args.length === 0) {
+    mkdirSync(OUT_DIR, { recursive: true });
+    for (const [file, body] of files) writeFileSync(file, body);
+    console.log(`wrote ${LEVELS.length} levels to ${OUT_DIR.slice(ROOT.length + 1)}`);
+  } else if (args.includes('--check') && !args.includes('--solve')) console.log(`${LEVELS.length} levels checked`);
 }

@@ -1,8 +1,8 @@
 // The engine's browser side: drawing with three.js, the portrait canvas,
 // pointers as touches, Web Audio and localStorage. Only the web page's entry
 // imports it; everything else goes through engine/index.js.
-export { startBrowserEngine, type BrowserEngine, type BrowserEngineOptions } from './start.js';
-export { SceneRenderer } from './renderer.js';
+export { startBrowserEngine, HOLD_LIMIT_MS, PICTURE_SHOWN_MARK, type BrowserEngine, type BrowserEngineOptions } from './start.js';
+export { SceneRenderer, rendererSettings, MAX_PIXEL_RATIO, type RendererSettings } from './renderer.js';
 export { WebAudioSoundBackend, type WebAudioOptions } from './audio.js';
 export { PointerTouches } from './pointer.js';
 export {

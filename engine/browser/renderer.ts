@@ -1,4 +1,14 @@
-import { Color, PCFShadowMap, WebGLRenderer, type Camera, type ColorRepresentation, type PerspectiveCamera } from 'three';
+import {
+  Color,
+  Mesh,
+  PCFShadowMap,
+  WebGLRenderer,
+  type Camera,
+  type ColorRepresentation,
+  type Material,
+  type PerspectiveCamera,
+  type Texture,
+} from 'three';
 import { Nodes, type Node, type Scene3D } from '../node.js';
 import { isCamera } from '../cameras.js';
 import { setShadowView } from '../lights.js';
@@ -14,17 +24,42 @@ import { setShadowView } from '../lights.js';
 // The camera is the one given, or else the first active camera in the scene
 // (depth first); it is looked up again only when the one in use is destroyed,
 // turned off or taken out of the scene.
+//
+// The frame is bound by filling pixels, so the drawing buffer has at most
+// `MAX_PIXEL_RATIO` pixels per CSS pixel (a phone at 2× or 3× draws at 1.5×
+// and the page scales the picture up), and it is multisampled only below that
+// ratio, where edges would show their steps (side-by-side screenshots: at
+// 1.5× without multisampling the edges read as clean as at 2× with it, at
+// well over the frame rate). Touches and the 2D stage keep the full device
+// pixels; only the 3D picture is drawn coarser.
+
+/** The drawing buffer's pixels per CSS pixel at most. */
+export const MAX_PIXEL_RATIO = 1.5;
+
+export interface RendererSettings {
+  /** multisampled edges (a setting of the drawing buffer, fixed when it is made) */
+  antialias: boolean;
+  /** the drawing buffer's pixels per CSS pixel at most */
+  maxPixelRatio: number;
+}
+
+/** The renderer's settings on a screen of this device pixel ratio. */
+export function rendererSettings(devicePixelRatio: number): RendererSettings {
+  return { antialias: Math.min(devicePixelRatio, MAX_PIXEL_RATIO) < MAX_PIXEL_RATIO, maxPixelRatio: MAX_PIXEL_RATIO };
+}
 
 export class SceneRenderer {
   readonly gl: WebGLRenderer;
+  readonly settings: Readonly<RendererSettings>;
   private scene: Scene3D | null = null;
   private fixedCamera: Camera | null = null;
   private foundCamera: Camera | null = null;
   private width = 1;
   private height = 1;
 
-  constructor(canvas: HTMLCanvasElement, clearColor: ColorRepresentation = 0x000000) {
-    this.gl = new WebGLRenderer({ canvas, antialias: true, powerPreference: 'high-performance' });
+  constructor(canvas: HTMLCanvasElement, clearColor: ColorRepresentation = 0x000000, settings = rendererSettings(1)) {
+    this.settings = { ...settings };
+    this.gl = new WebGLRenderer({ canvas, antialias: settings.antialias, powerPreference: 'high-performance' });
     this.gl.shadowMap.enabled = true;
     this.gl.shadowMap.type = PCFShadowMap;
     this.gl.setClearColor(new Color(clearColor), 1);
@@ -52,11 +87,11 @@ export class SceneRenderer {
     return this.foundCamera;
   }
 
-  /** Size the drawing buffer: CSS pixels and the device pixel ratio. */
+  /** Size the drawing buffer: CSS pixels and the device pixel ratio (capped by the settings). */
   setSize(cssWidth: number, cssHeight: number, pixelRatio: number): void {
     this.width = Math.max(1, cssWidth);
     this.height = Math.max(1, cssHeight);
-    this.gl.setPixelRatio(pixelRatio);
+    this.gl.setPixelRatio(Math.min(pixelRatio, this.settings.maxPixelRatio));
     // the page's layout sizes the canvas element; three sizes only the buffer
     this.gl.setSize(this.width, this.height, false);
   }
@@ -80,6 +115,48 @@ export class SceneRenderer {
     } finally {
       setShadowView(null);
     }
+  }
+
+  /**
+   * Draws a scene once with every node in it shown and nothing culled, and
+   * clears the picture again in the same frame, so nothing of it is ever
+   * seen: its shader programs are built and its buffers and textures taken in
+   * before a scene like it is first really drawn (building the programs
+   * alone, without a draw, leaves most of the first frame's cost). The scene
+   * is a throwaway copy: it is destroyed, and its geometries and textures are
+   * released; its materials are kept, and with them the programs that the
+   * same materials of the real scene use.
+   */
+  warmUp(scene: Scene3D): void {
+    const textures = new Set<Texture>();
+    scene.traverse((n) => {
+      n.visible = true;
+      n.frustumCulled = false;
+    });
+    const cam = findCamera(scene);
+    if (cam) {
+      const pc = cam as PerspectiveCamera;
+      if (pc.isPerspectiveCamera) {
+        pc.aspect = this.width / this.height;
+        pc.updateProjectionMatrix();
+      }
+      setShadowView(cam);
+      try {
+        this.gl.render(scene, cam);
+      } finally {
+        setShadowView(null);
+      }
+    }
+    this.gl.clear();
+    scene.traverse((n) => {
+      if (!(n instanceof Mesh)) return;
+      n.geometry.dispose();
+      for (const m of Array.isArray(n.material) ? (n.material as Material[]) : [n.material as Material]) {
+        for (const v of Object.values(m)) if (v && (v as Texture).isTexture) textures.add(v as Texture);
+      }
+    });
+    for (const t of textures) t.dispose();
+    Nodes.destroy(scene);
   }
 
   dispose(): void {

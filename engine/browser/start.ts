@@ -1,5 +1,7 @@
 import type { Camera, ColorRepresentation } from 'three';
+import { Clock } from '../clock.js';
 import { Frame } from '../frame.js';
+import { Nodes } from '../node.js';
 import { Log } from '../log.js';
 import { Sound } from '../sound.js';
 import { Storage } from '../storage.js';
@@ -7,7 +9,7 @@ import type { Scene3D } from '../node.js';
 import { Stage } from '../ui.js';
 import { WebAudioSoundBackend } from './audio.js';
 import { PointerTouches } from './pointer.js';
-import { SceneRenderer } from './renderer.js';
+import { SceneRenderer, rendererSettings } from './renderer.js';
 import { PictureSizes, UiLayer, UiPresses } from './ui-dom.js';
 import { devicePixels, fitPortrait, PORTRAIT_MAX_ASPECT, type ViewportBox } from './viewport.js';
 
@@ -50,9 +52,31 @@ export interface BrowserEngine {
   readonly scene: Scene3D | null;
   /** Draw another scene (its input then gets the touches). */
   setScene(scene: Scene3D | null, camera?: Camera | null): void;
+  /**
+   * Draw this throwaway scene once, unseen, at the next frame, so that the
+   * scene it is a copy of draws its first frame without building its shader
+   * programs then; the scene is destroyed afterwards. Dropped when a scene is
+   * already being drawn or the picture is held by then.
+   */
+  warmUp(scene: Scene3D): void;
+  /**
+   * Hold the picture: while held, neither the 3D scene nor the 2D UI is
+   * drawn, so the page keeps showing its last frame (the game holds it while
+   * a level is built, until its first state has placed everything). A hold
+   * ends by itself after `HOLD_LIMIT_MS`, so that nothing can freeze the
+   * page. The first frame drawn after a hold is marked "velmarok: picture
+   * shown" on the page's performance timeline.
+   */
+  holdPicture(held: boolean): void;
   /** Stop the loop and release the page. */
   stop(): void;
 }
+
+/** The longest the picture stays held (a level that never becomes ready is shown as it is then). */
+export const HOLD_LIMIT_MS = 3000;
+
+/** The performance mark of the first frame drawn after the picture was held. */
+export const PICTURE_SHOWN_MARK = 'velmarok: picture shown';
 
 let running: BrowserEngine | null = null;
 
@@ -103,7 +127,7 @@ export function startBrowserEngine(opts: BrowserEngineOptions = {}): BrowserEngi
 
   let renderer: SceneRenderer | null = null;
   try {
-    renderer = new SceneRenderer(canvas, opts.clearColor);
+    renderer = new SceneRenderer(canvas, opts.clearColor, rendererSettings(window.devicePixelRatio || 1));
   } catch (err) {
     Log.error('WebGL is not available; the scene cannot be drawn:', err instanceof Error ? err.message : String(err));
     const note = doc.createElement('p');
@@ -162,11 +186,27 @@ export function startBrowserEngine(opts: BrowserEngineOptions = {}): BrowserEngi
   const observer = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(layout) : null;
   observer?.observe(root);
 
+  let warming: Scene3D | null = null;
+  let heldSince: number | null = null;
+  let shownAfterHold = false;
   const removeDraw = Frame.addLateSystem(() => {
     // the device pixel ratio changes without a resize when the window moves to another screen or zooms
     if ((window.devicePixelRatio || 1) !== pixelRatio) layout();
-    ui.sync();
-    renderer?.render();
+    if (heldSince !== null && Clock.now() - heldSince >= HOLD_LIMIT_MS) heldSince = null;
+    if (warming) {
+      const w = warming;
+      warming = null;
+      if (renderer && heldSince === null && !renderer.currentScene) renderer.warmUp(w);
+      else Nodes.destroy(w);
+    }
+    if (heldSince === null) {
+      ui.sync();
+      renderer?.render();
+      if (shownAfterHold) {
+        shownAfterHold = false;
+        performance.mark(PICTURE_SHOWN_MARK);
+      }
+    }
     pointers.endFrame();
   });
   Frame.startAnimationLoop();
@@ -191,7 +231,21 @@ export function startBrowserEngine(opts: BrowserEngineOptions = {}): BrowserEngi
       scene = s;
       renderer?.setScene(s, camera);
     },
+    warmUp(s: Scene3D) {
+      if (warming) Nodes.destroy(warming);
+      warming = s;
+    },
+    holdPicture(held: boolean) {
+      if (held) {
+        heldSince ??= Clock.now();
+      } else if (heldSince !== null) {
+        heldSince = null;
+        shownAfterHold = true;
+      }
+    },
     stop() {
+      if (warming) Nodes.destroy(warming);
+      warming = null;
       Frame.stopAnimationLoop();
       removeDraw();
       window.removeEventListener('resize', layout);

@@ -1,6 +1,7 @@
 import { Stage, Timer, Tween } from '../../engine/index.js';
 import { Velmarok } from '../../framework/index.js';
 import { MasterScript } from '../MasterScript.js';
+import { Stage3D } from '../stage.js';
 import { MainSceneScript } from './MainSceneScript.js';
 import { StartSceneUI } from './ui.js';
 
@@ -25,6 +26,8 @@ export class StartSceneScript extends StartSceneUI {
     Timer.frameLoop(50, this, () => {
       if (!MasterScript.AllPackagesLoaded || !this._isMoveAniComplete) return;
       Timer.clearAll(this);
+      // the player keeps seeing the full bar until the first level stands
+      Stage3D.holdPicture();
       Stage.root.addChildAt(new MainSceneScript(), 0);
       this.destroy();
     });
