@@ -355,11 +355,13 @@ if (skip) {
       expect(way.length).toBeGreaterThan(0);
       await page.mouse.click(195, 640);
       await frames(page, 10);
-      for (const move of way) {
+      for (const [i, move] of way.entries()) {
         // "wait up": a swipe made once a raised barrier has sunk again
         if (move.startsWith('wait ')) await page.waitForTimeout(3500);
         await swipe(page, move.replace('wait ', '') as 'up' | 'down' | 'left' | 'right', { x: 195, y: 560 });
-        await page.waitForTimeout(1000);
+        await page.waitForTimeout(1500);
+        // at a corridor's end half way up, the board still fills the band the runner stands in, edge to edge
+        if (i === 3) expect(variety(decodePng(await page.screenshot({ path: join(resultsDir, 'level-route.png') })), { x: 0, y: 700, width: 780, height: 400 }).offTop).toBeGreaterThan(0.3);
       }
       await page.waitForSelector('[data-name="BtnNextLevel"]', { state: 'visible', timeout: 30_000 });
       await page.waitForTimeout(1500); // the panel's entrance

@@ -4,7 +4,7 @@
 //
 //   node tools/make-levels.mjs           check, then write the files
 //   node tools/make-levels.mjs --solve   print each level's figures and routes; write nothing
-//   node tools/make-levels.mjs --check   check only; write nothing
+//   node tools/make-levels.mjs --check   check the levels and that the files are what the maps make; write nothing
 //
 // A map is drawn as the player sees the board: the top row lies farthest
 // along +Z, and the left of the screen is +X (the camera looks along +Z from
@@ -27,7 +27,8 @@
 // What the levels promise, and the check holds them to:
 // - scale: the best route of level n enters the goal with more than 5·S tiles,
 //   S the runway's segments (RUNWAY below, the game's own table), so that a
-//   perfect run climbs the whole runway and opens the box;
+//   perfect run climbs the whole runway and opens the box, and the shortest
+//   route (fewer tiles) still climbs at least half of it;
 // - a learning curve: level 1 teaches the sideways swipe its start guide
 //   shows (from the start only a sideways swipe moves, and no swipe of the
 //   level ever loses); levels 1 to 3 have no dead end and no fall; levels 2
@@ -93,6 +94,11 @@ const corridor = (inner = 't'.repeat(W - 2)) => `#${inner}#`;
 const column = (side, ch = 't') => (side === 'left' ? `#${ch}${'#'.repeat(W - 2)}` : `${'#'.repeat(W - 2)}${ch}#`);
 const at = (c, ch, fill = '#') => `${fill.repeat(c)}${ch}${fill.repeat(W - 1 - c)}`;
 
+/** The goal at column c over a bridge of k cells, the last of them in a wall row. */
+const goalOver = (c, k) => [at(c, 'G', ' '), ...rows(k - 1, at(c, '=', ' ')), at(c, '=')];
+/** A column of n cells (tiles unless given) up the left or right end of a wall. */
+const rise = (n, side, ch = 't') => rows(n, column(side, ch));
+
 /** k corridors of `fill` from the bottom up, joined by columns of two cells at alternate ends, the first column at `first`. */
 function snake(k, first, fill = 't') {
   const out = [];
@@ -100,7 +106,7 @@ function snake(k, first, fill = 't') {
   for (let i = 0; i < k; i++) {
     out.unshift(corridor(fill.repeat(W - 2)));
     if (i < k - 1) {
-      out.unshift(column(side, fill), column(side, fill));
+      out.unshift(...rise(2, side, fill));
       side = side === 'left' ? 'right' : 'left';
     }
   }
@@ -112,22 +118,20 @@ export const LEVELS = [
   // goal; from the start only a sideways swipe moves
   [
     at(1, 'G', ' '),
-    ...rows(3, column('left')),
+    ...rise(3, 'left'),
     ...snake(3, 'left'),
-    ...rows(2, column('right')),
+    ...rise(2, 'right'),
     corridor('ttttttStttttt'),
     wall,
   ],
   // 2: a bridge costs a tile a cell: the one above the start refuses a
   // runner with one tile, so the row beside it comes first
   [
-    at(1, 'G', ' '),
-    ...rows(4, at(1, '=', ' ')),
-    at(1, '='),
+    ...goalOver(1, 5),
     corridor(),
-    ...rows(28, column('right')),
+    ...rise(28, 'right'),
     corridor(),
-    ...rows(28, column('left')),
+    ...rise(28, 'left'),
     corridor(),
     at(7, '='),
     at(7, '=', ' '),
@@ -137,111 +141,99 @@ export const LEVELS = [
   ],
   // 3: turn cells throw the slide sideways, +X (screen left) first, or up a column
   [
-    at(13, 'G', ' '),
-    ...rows(4, at(13, '=', ' ')),
-    at(13, '='),
+    ...goalOver(13, 5),
     corridor('.ttttttttttt.'),
-    ...rows(3, column('left')),
+    ...rise(3, 'left'),
     corridor('Tttttttttttt.'),
-    ...rows(4, column('right')),
+    ...rise(4, 'right'),
     corridor('.tttttttttttT'),
-    ...rows(3, column('left')),
+    ...rise(3, 'left'),
     corridor('Tttttttttttt.'),
-    ...rows(4, column('right')),
+    ...rise(4, 'right'),
     corridor('.tttttttttttT'),
-    ...rows(3, column('left')),
+    ...rise(3, 'left'),
     corridor('TttttttttttT.'),
-    ...rows(4, column('right')),
+    ...rise(4, 'right'),
     corridor('ttttttSttttt.'),
     wall,
   ],
   // 4: suckers stop a slide halfway, under the way on
   [
-    at(7, 'G', ' '),
-    ...rows(3, at(7, '=', ' ')),
-    at(7, '='),
+    ...goalOver(7, 4),
     corridor('ttttttotttttt'),
     ...rows(4, '####t#####t####'),
     corridor('tttotttttottt'),
-    ...rows(4, column('left')),
+    ...rise(4, 'left'),
     corridor('tttttotttttto'),
     ...rows(4, '########t######'),
     corridor('tttttttottttt'),
-    ...rows(4, column('right')),
+    ...rise(4, 'right'),
     corridor('otttttStttttt'),
     wall,
   ],
   // 5: arrows push the slide their way; the one in the middle of a row splits it
   [
-    at(1, 'G', ' '),
-    ...rows(3, at(1, '=', ' ')),
-    at(1, '='),
+    ...goalOver(1, 4),
     corridor('<tttttttttttt'),
-    ...rows(3, column('right')),
+    ...rise(3, 'right'),
     corridor('tttttttttttt^'),
-    ...rows(3, column('left')),
+    ...rise(3, 'left'),
     corridor('tttttt.tttttt'),
     ...rows(3, '#######t#####t#'),
     corridor('tttttt^tttttt'),
-    ...rows(3, column('left')),
+    ...rise(3, 'left'),
     corridor('.tttttttttttt'),
     ...rows(3, '###t#######t###'),
     corridor('tt^ttttttt.tt'),
-    ...rows(3, column('right')),
+    ...rise(3, 'right'),
     corridor('ttttttSttttt.'),
     wall,
   ],
   // 6: a hole leads to the other hole of its number: the first island's two holes lead to the second
   [
-    at(13, 'G', ' '),
-    ...rows(3, at(13, '=', ' ')),
-    at(13, '='),
+    ...goalOver(13, 4),
     corridor('.tttttttttttt'),
-    ...rows(3, column('left')),
+    ...rise(3, 'left'),
     corridor('tttttttttttt.'),
-    ...rows(3, column('right')),
+    ...rise(3, 'right'),
     corridor('2ttttt1tttttt'),
     wall,
     ' '.repeat(W),
     wall,
     corridor('1ttttttttttt.'),
-    ...rows(3, column('right')),
+    ...rise(3, 'right'),
     corridor('tttttttttttt.'),
-    ...rows(3, column('left')),
+    ...rise(3, 'left'),
     corridor('tttttt2ttttt.'),
-    ...rows(3, column('right')),
+    ...rise(3, 'right'),
     corridor('ttttttSttttt.'),
     wall,
   ],
   // 7: pop-up barriers rise behind the runner; with suckers, turns and bridges
   [
-    at(7, 'G', ' '),
-    ...rows(3, at(7, '=', ' ')),
-    at(7, '='),
+    ...goalOver(7, 4),
     corridor('ttttttotttttt'),
     ...rows(3, '####t#####t####'),
     corridor('Tttotttttottt'),
-    ...rows(3, column('left')),
+    ...rise(3, 'left'),
     corridor('tttttXtttttTT'),
-    ...rows(3, column('right')),
+    ...rise(3, 'right'),
     corridor('TtttXttttttt.'),
-    ...rows(3, column('left')),
+    ...rise(3, 'left'),
     corridor('.ttXtotttXttt'),
-    ...rows(3, column('right')),
+    ...rise(3, 'right'),
     corridor('tttXtttttottt'),
     ...rows(3, '####t##########'),
     corridor('tttottttttttT'),
-    ...rows(3, column('right')),
+    ...rise(3, 'right'),
     corridor('ttttttt....St'),
     wall,
   ],
   // 8: holes, arrows, suckers and turns, with a long way round
   [
-    at(1, 'G', ' '),
-    ...rows(3, at(1, '=', ' ')),
-    at(1, '='),
+    ...goalOver(1, 4),
     corridor('o.ttttttttt=<'),
-    ...rows(3, column('right')),
+    ...rise(3, 'right'),
     corridor('ttttt.ttttttt'),
     ...rows(3, '######t########'),
     corridor('1ttttottttttt'),
@@ -249,7 +241,7 @@ export const LEVELS = [
     ' '.repeat(W),
     wall,
     corridor('tttttttttttt.'),
-    ...rows(3, column('right')),
+    ...rise(3, 'right'),
     corridor('1tttt.ttttttT'),
     ...rows(3, '######t########'),
     corridor('tttttottttttt'),
@@ -261,13 +253,11 @@ export const LEVELS = [
     corridor('ttttttSttttt.'),
     wall,
   ],
-  // 9: two holes, a bridge with two corners, barriers, suckers and turns
+  // 9: a hole pair, a bridge round two corners, barriers, suckers and turns
   [
-    at(13, 'G', ' '),
-    ...rows(2, at(13, '=', ' ')),
-    at(13, '='),
+    ...goalOver(13, 3),
     corridor('ttttttXtttttt'),
-    ...rows(2, column('left')),
+    ...rise(2, 'left'),
     corridor('ttttXttt.tttt'),
     at(9, '='),
     at(9, '=', ' '),
@@ -275,33 +265,31 @@ export const LEVELS = [
     at(1, '=', ' '),
     at(1, '='),
     corridor(),
-    ...rows(2, column('right', '.')),
+    ...rise(2, 'right', '.'),
     ...snake(2, 'left', '.'),
-    ...rows(2, column('right')),
+    ...rise(2, 'right'),
     corridor('2tttttXtttttt'),
     wall,
     ' '.repeat(W),
     wall,
     corridor('tttttttttttt.'),
-    ...rows(2, column('right')),
+    ...rise(2, 'right'),
     corridor('2tttt.ttttttT'),
     ...rows(2, '######t########'),
     corridor('tttttottttttt'),
-    ...rows(2, column('right')),
+    ...rise(2, 'right'),
     corridor('ttttttSttttt.'),
     wall,
   ],
   // 10: everything at once, on fewer tiles
   [
-    at(7, 'G', ' '),
-    ...rows(2, at(7, '=', ' ')),
-    at(7, '='),
+    ...goalOver(7, 3),
     corridor('..tt..o..tt..'),
-    ...rows(2, column('left', '.')),
+    ...rise(2, 'left', '.'),
     corridor('<.....X.....<'),
-    ...rows(2, column('right', '.')),
+    ...rise(2, 'right', '.'),
     ...snake(2, 'left', '.'),
-    ...rows(2, column('right', '.')),
+    ...rise(2, 'right', '.'),
     corridor('3...tttt.....'),
     wall,
     ' '.repeat(W),
@@ -309,15 +297,15 @@ export const LEVELS = [
     corridor('3.......tttt.'),
     ...rows(2, at(9, '.')),
     corridor('.ttt....^....'),
-    ...rows(2, column('left', '.')),
+    ...rise(2, 'left', '.'),
     corridor('Tttt.X..t....'),
     ...rows(2, at(9, '.')),
     corridor('ttttttt.o....'),
-    ...rows(2, column('right', '.')),
+    ...rise(2, 'right', '.'),
     corridor('tttttt.......'),
-    ...rows(2, column('left', '.')),
+    ...rise(2, 'left', '.'),
     corridor('.......tttttt'),
-    ...rows(2, column('right', '.')),
+    ...rise(2, 'right', '.'),
     corridor('ttttttSttttt.'),
     wall,
   ],
@@ -861,7 +849,7 @@ export function problems(level, n, f, before = null) {
 
 /** The solver's table: one line per level. */
 export function table(all) {
-  const head = ['level', 'S', 'tiles', 'bridges', 'best: at goal', 'segments', 'box', 'swipes', 'shortest: swipes', 'at goal', 'segments', 'states', 'dead ends', 'losing'];
+  const head = ['level', 'S', 'tiles', 'bridges', 'best: at goal', 'segments', 'box', 'swipes', 'shortest: swipes', 'at goal', 'segments', 'box', 'states', 'dead ends', 'losing'];
   const body = all.map((f) => [
     f.n,
     f.S,
@@ -874,6 +862,7 @@ export function table(all) {
     f.shortest?.swipes ?? '-',
     f.shortest?.tiles ?? '-',
     f.shortest ? `${f.shortest.segments}/${f.S}` : '-',
+    f.shortest?.opens ? 'opens' : 'shut',
     f.states,
     f.deadEnds,
     f.losing,

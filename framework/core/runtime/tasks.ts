@@ -469,19 +469,34 @@ export function resetTasksForTests(): void {
 
 // ------------------------------------------------------------------- the pass
 
+// Each loop of the pass is a function of its own: a long list gets a loop
+// compiled while it runs, and such code must not run on into a call that it
+// has never seen made (it would be thrown away again, every frame).
 function taskPass(): void {
   sync();
-  const a = Uitakbau.a;
-  const dt = Clock64[CLOCK_DT]!;
-  const n = a.length;
+  const n = Uitakbau.a.length;
+  advance(n, Clock64[CLOCK_DT]!);
+  walk(Uitakbau.a, n);
+  removeDead();
+}
+
+/** Every listed task that is alive: its clock grows by the frame's step. */
+function advance(n: number, dt: number): void {
   const h = hot;
+  const ord = order;
   for (let i = 0; i < n; i++) {
-    const o = order[i]!;
+    const o = ord[i]!;
     if (h[o + DEAD] === 0) h[o + SEC] += dt;
   }
-  // Places stay stable while callbacks run: nothing leaves the list before
-  // the walk is over, and tasks appended meanwhile lie beyond n. A callback
-  // may grow the hot array: each visit reads the task's own `_h`.
+}
+
+/**
+ * Visits the places listed when the pass began. Places stay stable while
+ * callbacks run: nothing leaves the list before the walk is over, and tasks
+ * appended meanwhile lie beyond n. A callback may grow the hot array: each
+ * visit reads the task's own `_h`.
+ */
+function walk(a: Uitakbau[], n: number): void {
   for (let i = 0; i < n; i++) {
     const t = a[i];
     if (t === undefined) break; // the list was emptied from a callback
@@ -495,7 +510,6 @@ function taskPass(): void {
       Log.fault(`timer task "${t.ID}" threw`, err);
     }
   }
-  removeDead();
 }
 
 function visit(t: Uitakbau): void {
@@ -509,7 +523,7 @@ function visit(t: Uitakbau): void {
       const delay = h[o + DELAY]!;
       if (sec >= delay) {
         h[o + LIQUIDATED] = sec - delay;
-        update();
+        t.onUpdate!();
         // (the callback may have moved the record's numbers)
         t._h[t._o + FIRST] = 0;
       }
