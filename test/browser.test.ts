@@ -175,21 +175,22 @@ function frames(page: Page, n: number): Promise<void> {
   );
 }
 
-/** Frames per second over n animation frames. */
-function frameRate(page: Page, n: number): Promise<number> {
+/** Frames per second over about ms milliseconds of animation frames (at least two frames). */
+function frameRate(page: Page, ms: number): Promise<number> {
   return page.evaluate(
-    (count) =>
+    (span) =>
       new Promise<number>((done) => {
-        let i = 0;
+        let n = 0;
         let t0 = 0;
         const tick = (t: number) => {
-          if (i === 0) t0 = t;
-          if (++i > count) done((count * 1000) / (t - t0));
+          if (n === 0) t0 = t;
+          n++;
+          if (n > 2 && t - t0 >= span) done(((n - 1) * 1000) / (t - t0));
           else requestAnimationFrame(tick);
         };
         requestAnimationFrame(tick);
       }),
-    n,
+    ms,
   );
 }
 
@@ -397,8 +398,8 @@ if (skip) {
           ] as const) {
             await off.cdp.send('Page.setWebLifecycleState', { state: 'frozen' });
             await on.cdp.send('Page.setWebLifecycleState', { state: 'active' });
-            await frames(on.page, 10);
-            best[key] = Math.max(best[key], await frameRate(on.page, 60));
+            await frames(on.page, 3);
+            best[key] = Math.max(best[key], await frameRate(on.page, 1000));
           }
         }
         console.log(
