@@ -20,7 +20,7 @@ export function freshTasks(): void {
   Random.setSource(null);
 }
 
-/** `freshTasks`, and a new capture of the log (a callback that throws is logged and its task ended). */
+/** `freshTasks`, and a new capture of the log (a callback that throws is logged and its task runs again next pass). */
 export function freshPump(): void {
   log?.stop();
   freshTasks();
