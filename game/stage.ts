@@ -6,6 +6,15 @@ export type Scene3DListener = (scene: Scene3D | null) => void;
 /** Told when the picture is held (true) or may be drawn again (false). */
 export type PictureListener = (held: boolean) => void;
 
+/** Adds a listener to a list; gives the call that takes it out again. */
+export function addListener<T>(list: T[], listener: T): () => void {
+  list.push(listener);
+  return () => {
+    const i = list.indexOf(listener);
+    if (i >= 0) list.splice(i, 1);
+  };
+}
+
 /**
  * The stage's 3D layer: the 3D scenes put on the stage, all below every UI
  * screen (the screens are the children of the engine's `Stage.root`). Index 0
@@ -42,12 +51,7 @@ export class Stage3D {
   }
   /** Listens for the drawn scene; returns the removal. */
   static listen(listener: Scene3DListener): () => void {
-    const listeners = Stage3D.listeners;
-    listeners.push(listener);
-    return () => {
-      const i = listeners.indexOf(listener);
-      if (i >= 0) listeners.splice(i, 1);
-    };
+    return addListener(Stage3D.listeners, listener);
   }
   /**
    * Keep the picture the player sees until `showPicture`: the page draws no
@@ -64,12 +68,7 @@ export class Stage3D {
   }
   /** Listens for holds of the picture; returns the removal. */
   static listenPicture(listener: PictureListener): () => void {
-    const listeners = Stage3D.pictureListeners;
-    listeners.push(listener);
-    return () => {
-      const i = listeners.indexOf(listener);
-      if (i >= 0) listeners.splice(i, 1);
-    };
+    return addListener(Stage3D.pictureListeners, listener);
   }
   /** Empty the layer (tests). */
   static reset(): void {
