@@ -3,7 +3,11 @@
 // figures are the layer's own work: a frame in which nothing changed, one in
 // which every control moved, and beside them a plain walk that only reads
 // every control's box (the floor of any sync). Bytes allocated per frame
-// beside them.
+// beside them: the writer keeps its values unboxed and allocates nothing for
+// an unchanged frame; what a frame of this screen still shows once the moves
+// have left fractional positions is V8 boxing those numbers as they are read
+// from controls of five kinds at one place (about two per control), which
+// the model's layout, not the writer, decides.
 import { Box, Button, Clip, Image, Label, Stage, type Control } from '../engine/index.js';
 import { UiLayer, type SizeOf } from '../engine/browser/ui-dom.js';
 import { bytesPerCall, hasGc, interleave, printFigures, printRows, timeCalls } from './util.js';

@@ -1,5 +1,5 @@
 import { Log } from '../engine/index.js';
-import { addListener } from './stage.js';
+import { addListener } from './listeners.js';
 
 // Faults the game cannot go on from: its 3D scene or a screen layout did not
 // load. Each is written on the error channel; the page also shows it as a

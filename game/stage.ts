@@ -1,19 +1,11 @@
 import { Nodes, type Scene3D } from '../engine/index.js';
+import { addListener } from './listeners.js';
 
 /** Told when the lowest 3D scene of the stage changes (the page's renderer draws it). */
 export type Scene3DListener = (scene: Scene3D | null) => void;
 
 /** Told when the picture is held (true) or may be drawn again (false). */
 export type PictureListener = (held: boolean) => void;
-
-/** Adds a listener to a list; gives the call that takes it out again. */
-export function addListener<T>(list: T[], listener: T): () => void {
-  list.push(listener);
-  return () => {
-    const i = list.indexOf(listener);
-    if (i >= 0) list.splice(i, 1);
-  };
-}
 
 /**
  * The stage's 3D layer: the 3D scenes put on the stage, all below every UI
