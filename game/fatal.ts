@@ -1,4 +1,5 @@
 import { Log } from '../engine/index.js';
+import { addListener } from './listeners.js';
 
 // Faults the game cannot go on from: its 3D scene or a screen layout did not
 // load. Each is written on the error channel; the page also shows it as a
@@ -17,11 +18,6 @@ export class Fatal {
   }
   /** Listens for such faults; returns the removal. */
   static listen(listener: FatalListener): () => void {
-    const listeners = Fatal.listeners;
-    listeners.push(listener);
-    return () => {
-      const i = listeners.indexOf(listener);
-      if (i >= 0) listeners.splice(i, 1);
-    };
+    return addListener(Fatal.listeners, listener);
   }
 }

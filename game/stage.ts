@@ -1,4 +1,5 @@
 import { Nodes, type Scene3D } from '../engine/index.js';
+import { addListener } from './listeners.js';
 
 /** Told when the lowest 3D scene of the stage changes (the page's renderer draws it). */
 export type Scene3DListener = (scene: Scene3D | null) => void;
@@ -42,12 +43,7 @@ export class Stage3D {
   }
   /** Listens for the drawn scene; returns the removal. */
   static listen(listener: Scene3DListener): () => void {
-    const listeners = Stage3D.listeners;
-    listeners.push(listener);
-    return () => {
-      const i = listeners.indexOf(listener);
-      if (i >= 0) listeners.splice(i, 1);
-    };
+    return addListener(Stage3D.listeners, listener);
   }
   /**
    * Keep the picture the player sees until `showPicture`: the page draws no
@@ -64,12 +60,7 @@ export class Stage3D {
   }
   /** Listens for holds of the picture; returns the removal. */
   static listenPicture(listener: PictureListener): () => void {
-    const listeners = Stage3D.pictureListeners;
-    listeners.push(listener);
-    return () => {
-      const i = listeners.indexOf(listener);
-      if (i >= 0) listeners.splice(i, 1);
-    };
+    return addListener(Stage3D.pictureListeners, listener);
   }
   /** Empty the layer (tests). */
   static reset(): void {
