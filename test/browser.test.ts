@@ -293,15 +293,7 @@ if (skip) {
 
     it('draws the 3D scene on a portrait canvas, keeps drawing frames, and logs no error', async () => {
       const page = await browser!.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-      const problems: string[] = [];
-      page.on('console', (m) => {
-        if (m.type() === 'error') problems.push(`console error: ${m.text()}`);
-      });
-      page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
-      page.on('requestfailed', (r) => problems.push(`request failed: ${r.url()}`));
-      page.on('response', (r) => {
-        if (r.status() >= 400) problems.push(`HTTP ${r.status()}: ${r.url()}`);
-      });
+      const problems = watchProblems(page);
 
       await page.goto(url, { waitUntil: 'load' });
       await page.waitForSelector('canvas');

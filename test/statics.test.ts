@@ -124,8 +124,6 @@ describe('the statics reset', () => {
       // indexes beside a static list: rebuilt whenever the list is not the one they indexed (the reset puts the list back)
       ['framework/core/runtime/markers.ts', 'list', 'index', 'indexedLength', 'pulled'],
       ['framework/core/runtime/tasks.ts', 'groups', 'indexedList', 'indexedLength'],
-      // the numbers of the listed tasks, a stride each in one pool: a task that leaves the list (its index rebuilt) gives its stride back
-      ['framework/core/runtime/tasks.ts', 'hot', 'onStride', 'freeStrides', 'usedStrides', 'order'],
       ['framework/kinematics/Mytli.ts', 'byOwner', 'ownersWritten', 'indexedList', 'indexedLength'],
       // the channel tags of an ID head, a pure function of it, worked out once
       ['framework/kernels/tween.ts', 'headTags'],

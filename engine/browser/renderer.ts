@@ -103,6 +103,11 @@ export class SceneRenderer {
       this.gl.clear();
       return;
     }
+    this.draw(scene, cam);
+  }
+
+  /** One drawing of the scene through the camera, its aspect the canvas's and the shadow box following its view. */
+  private draw(scene: Scene3D, cam: Camera): void {
     const aspect = this.width / this.height;
     const pc = cam as PerspectiveCamera;
     if (pc.isPerspectiveCamera && pc.aspect !== aspect) {
@@ -134,19 +139,7 @@ export class SceneRenderer {
       n.frustumCulled = false;
     });
     const cam = findCamera(scene);
-    if (cam) {
-      const pc = cam as PerspectiveCamera;
-      if (pc.isPerspectiveCamera) {
-        pc.aspect = this.width / this.height;
-        pc.updateProjectionMatrix();
-      }
-      setShadowView(cam);
-      try {
-        this.gl.render(scene, cam);
-      } finally {
-        setShadowView(null);
-      }
-    }
+    if (cam) this.draw(scene, cam);
     this.gl.clear();
     scene.traverse((n) => {
       if (!(n instanceof Mesh)) return;

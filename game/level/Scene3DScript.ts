@@ -374,6 +374,8 @@ export class Scene3DScript extends Script3D {
     Velmarok.Hide(PlayerScript.Owner);
     MainSceneScript.ShowLoadFailed();
     Velmarok.UitakEvents(S.Owner, 'LoadFailed', MainSceneScript.LoadFailedEvents);
+    // the offer is what the player must see now
+    Stage3D.showPicture();
   }
 
   static SetupDoors(): void {}
