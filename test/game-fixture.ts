@@ -377,6 +377,16 @@ export const LAYOUTS: Readonly<Record<string, Tree>> = {
   'ui/BoxScene.json': screenRoot('BoxScene', []),
 };
 
+/** The in-game screen (booted). */
+export const main = (): MainSceneScript => MainSceneScript.Unique!;
+
+/** Is the control shown: its own flags both on? */
+export const shown = (c: { active: boolean; visible: boolean }): boolean => c.active && c.visible;
+
+/** The names of the events sent to the SDK, in order, as the log of the run says. */
+export const eventsSent = (log: LogCapture): string[] =>
+  log.logs.filter((l) => l.startsWith('qpSdk -> eventName.')).map((l) => JSON.parse(l.slice(28)) as string);
+
 /** Timer tasks of the owner that are alive now. */
 export function liveTasks(owner: unknown): number {
   return liveTaskList(owner).length;
