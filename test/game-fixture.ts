@@ -6,6 +6,7 @@ import {
   Frame,
   Host,
   Loader,
+  Log,
   LogCapture,
   MapStorage,
   Nodes,
@@ -45,6 +46,8 @@ export async function resetGame(): Promise<RecordingSoundBackend> {
   await settle();
   if (Scene3DScript.Owner) Nodes.destroy(Scene3DScript.Owner);
   Frame.reset();
+  // an error an earlier test provoked is written in full again, not summarised
+  Log.resetFaults();
   Timer.reset();
   Tween.reset();
   Stage.reset();
