@@ -45,6 +45,41 @@ export function wakeViews(): void {
   for (const v of [...waiting]) wake(v);
 }
 
+// Controls as large as the stage: the screens and their full-screen parts
+// (the tap-anywhere button, the dimming picture, the backgrounds). The
+// stage's height follows the window (a phone browser's bar coming and going,
+// a resized window), so they take its size again whenever it changes;
+// otherwise they would stay centred at their old height, the level row and
+// the buttons off the edges and taps beside them reaching nothing.
+const stageSized = new Set<Control>();
+let sizedWidth = Stage.width;
+let sizedHeight = Stage.height;
+
+/** The control (already made as large as the stage) takes the stage's size again whenever that changes. */
+export function keepStageSize(c: Control): void {
+  stageSized.add(c);
+}
+
+/**
+ * The game's frame system of stage sizes (registered at start-up by the
+ * master, after the views' wake-up): when the stage's size has changed, every
+ * kept control takes the new size, parents before their children; a control
+ * keeps its anchors, so a centred one stays centred. Destroyed ones are dropped.
+ */
+export function followStageSize(): void {
+  if (Stage.width === sizedWidth && Stage.height === sizedHeight) return;
+  sizedWidth = Stage.width;
+  sizedHeight = Stage.height;
+  for (const c of stageSized) {
+    if (c.destroyed) {
+      stageSized.delete(c);
+      continue;
+    }
+    c.width = sizedWidth;
+    c.height = sizedHeight;
+  }
+}
+
 /** A box built from the layout of that name, with its named controls bound to fields. */
 export class View extends Box {
   /** the layout's controls are in */
