@@ -32,6 +32,8 @@ export interface Movers {
   clear(): void;
   /** the live movers (a check that none has ended) */
   live(): number;
+  /** where the last mover stands on x (a check that every contender moved the same way) */
+  lastX(): number;
 }
 
 // gsap is driven by hand: its root clock only moves forward, and its own
@@ -39,12 +41,18 @@ export interface Movers {
 // timer of it keeps the process alive or moves the clock between calls.
 let gsapTime = 0;
 let gsapDriven = false;
-function driveGsapByHand(): void {
+export function driveGsapByHand(): void {
   if (gsapDriven) return;
   gsapDriven = true;
   gsap.ticker.remove(gsap.updateRoot);
   gsap.ticker.lagSmoothing(0);
   gsap.ticker.sleep();
+}
+
+/** One frame of gsap's root clock, which every benchmark shares (a clock set back would leave new tweens waiting). */
+export function gsapFrame(ms: number): void {
+  driveGsapByHand();
+  gsap.updateRoot((gsapTime += ms / 1000));
 }
 
 /** Leaves gsap with nothing running and its ticker asleep. */
@@ -90,6 +98,7 @@ export function pumpMovers(n: number): Movers {
       Frame.step(FRAME_MS);
     },
     live: () => Uitakbau.a.length,
+    lastX: () => Nodes.getPositionAxis(nodes[n - 1]!, 0),
   };
 }
 
@@ -108,13 +117,14 @@ export function gsapMovers(n: number): Movers {
       live = n;
     },
     frame() {
-      gsap.updateRoot((gsapTime += FRAME_MS / 1000));
+      gsapFrame(FRAME_MS);
     },
     clear() {
       quietGsap();
       live = 0;
     },
     live: () => (live > 0 ? gsap.globalTimeline.getChildren(false, true, false).length : 0),
+    lastX: () => os[n - 1]!.position.x,
   };
 }
 
@@ -139,6 +149,7 @@ export function tweenjsMovers(n: number): Movers {
       group.removeAll();
     },
     live: () => group.getAll().length,
+    lastX: () => os[n - 1]!.position.x,
   };
 }
 
@@ -162,6 +173,7 @@ export function plainMovers(n: number): Movers {
       list = [];
     },
     live: () => list.length,
+    lastX: () => os[n - 1]!.position.x,
   };
 }
 

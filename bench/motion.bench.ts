@@ -27,6 +27,11 @@ function perFrame(n: number, movers: Movers[]): void {
     roundsFor(n),
   );
   for (const m of movers) if (m.live() !== n) throw new Error(`${m.label}: ${n - m.live()} of ${n} movers ended early`);
+  // every contender ran as many frames: they must stand where the floor stands
+  const floor = movers[movers.length - 1]!.lastX();
+  for (const m of movers) {
+    if (!(Math.abs(m.lastX() - floor) < 1e-6)) throw new Error(`${m.label}: at x ${m.lastX()}, the plain loop at ${floor}`);
+  }
   for (const m of movers) m.clear();
   printFigures(`${n.toLocaleString('en')} movers: microseconds per frame`, 'us', figures, n >= 10_000 ? 0 : 1);
 }

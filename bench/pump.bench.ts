@@ -7,7 +7,7 @@ import { gsap } from 'gsap';
 import { Frame } from '../engine/index.js';
 import { Velmarok } from '../framework/index.js';
 import { resetPumpForTests } from '../framework/pump.js';
-import { quietGsap } from './contenders.js';
+import { driveGsapByHand, gsapFrame, quietGsap } from './contenders.js';
 import { interleave, printFigures, timeCalls, type Contender } from './util.js';
 
 const V = Velmarok;
@@ -16,7 +16,6 @@ const FRAME_MS = 16;
 const PER_OWNER = 10;
 
 let sink = 0;
-let gsapTime = 0;
 const work = (): void => {
   sink++;
 };
@@ -43,13 +42,13 @@ function perFrame(n: number): void {
   for (let i = 0; i < n; i++) group.add(new Tween({ v: 0 }).to({ v: 1 }, 1e12).onUpdate(work).start(0));
   let tweenTime = 0;
 
-  gsap.ticker.remove(gsap.updateRoot);
+  driveGsapByHand();
   for (let i = 0; i < n; i++) gsap.to({ v: 0 }, { v: 1, duration: 1e9, ease: 'none', onUpdate: work });
   gsap.ticker.sleep();
 
   const contenders: Contender[] = [
     { label: 'Velmarok.Events (the pump)', trial: () => timeCalls(() => V.Events(), frames) },
-    { label: 'gsap updateRoot', trial: () => timeCalls(() => gsap.updateRoot((gsapTime += FRAME_MS / 1000)), frames) },
+    { label: 'gsap updateRoot', trial: () => timeCalls(() => gsapFrame(FRAME_MS), frames) },
     { label: '@tweenjs/tween.js Group.update', trial: () => timeCalls(() => group.update((tweenTime += FRAME_MS)), frames) },
     {
       label: 'plain loop over the callbacks',

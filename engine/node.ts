@@ -67,16 +67,20 @@ export class Script3D extends Component {}
 
 class NodeState {
   readonly deg = new Vector3();
-  destroyed = false;
   components: Component[] = [];
-  /** world matrix out of date */
-  stale = true;
 }
 
+// The two flags that every motion's frame reads and writes (destroyed, and
+// world matrix out of date) sit on the node itself, one hop nearer than its
+// record; `st` sets them when it makes the record.
 declare module 'three' {
   interface Object3D {
     /** @internal engine record */
     _n?: NodeState;
+    /** @internal destroyed */
+    _destroyed?: boolean;
+    /** @internal world matrix out of date */
+    _stale?: boolean;
   }
 }
 
@@ -84,6 +88,8 @@ function st(n: Node): NodeState {
   let s = n._n;
   if (!s) {
     s = new NodeState();
+    n._destroyed = false;
+    n._stale = true;
     // three's own rotation may have been set by whoever built the object
     const e = new Euler().setFromQuaternion(n.quaternion, 'YXZ');
     s.deg.set(e.x * RAD2DEG, e.y * RAD2DEG, e.z * RAD2DEG);
@@ -104,23 +110,23 @@ const _q4 = new Quaternion();
 const _d = new Vector3();
 
 function markStale(n: Node): void {
-  const s = st(n);
-  if (s.stale) return; // a stale node's subtree is stale already
-  s.stale = true;
+  if (n._stale === true) return; // a stale node's subtree is stale already
+  if (n._n === undefined) st(n); // (a node met for the first time gets its record)
+  n._stale = true;
   const ch = n.children;
   for (let i = 0; i < ch.length; i++) markStale(ch[i]!);
 }
 
 /** Brings the node's world matrix (and its ancestors') up to date. */
 function worldMatrix(n: Node): Matrix4 {
-  const s = st(n);
-  if (s.stale) {
+  if (n._n === undefined) st(n);
+  if (n._stale) {
     const p = n.parent;
     n.matrix.compose(n.position, n.quaternion, n.scale);
     if (p) n.matrixWorld.multiplyMatrices(worldMatrix(p), n.matrix);
     else n.matrixWorld.copy(n.matrix);
     n.matrixWorldNeedsUpdate = false;
-    s.stale = false;
+    n._stale = false;
   }
   return n.matrixWorld;
 }
@@ -258,7 +264,7 @@ export const Nodes = {
     return true;
   },
   isDestroyed(n: Node): boolean {
-    return n._n?.destroyed ?? false;
+    return n._destroyed === true;
   },
   /**
    * Destroy the node with its descendants. It leaves its parent's child list
@@ -270,8 +276,8 @@ export const Nodes = {
     worldMatrix(n);
     n.traverse((c) => {
       const s = st(c);
-      if (s.destroyed) return;
-      s.destroyed = true;
+      if (c._destroyed) return;
+      c._destroyed = true;
       for (const comp of s.components) {
         animators.delete(comp as Animator);
         comp.onDestroy?.();

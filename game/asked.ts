@@ -9,20 +9,23 @@ import { qpSdkAdapter } from './sdk/qpSdkAdapter.js';
 // answer that comes after one is logged and dropped. Off the shell the
 // answer comes inside the request, so it always acts.
 
-let current = 0;
+/** The changes of the screen and level on show, counted. */
+export class ScreenChanges {
+  static Count = 0;
+}
 
 function noop(): void {}
 
 /** The player has left the screen or level on show: answers to videos asked until now are dropped. */
 export function leaveScreen(): void {
-  current++;
+  ScreenChanges.Count++;
 }
 
 /** Asks for a rewarded video whose answer (reward or failure) acts only on the screen and level that asked. */
 export function askRewardedVideo(what: string, success: () => void, fail: () => void = noop): void {
-  const asked = current;
+  const asked = ScreenChanges.Count;
   const answer = (kind: string, act: () => void) => (): void => {
-    if (current !== asked) {
+    if (ScreenChanges.Count !== asked) {
       Log.log(`${what}: the rewarded video's ${kind} came after its screen was left; ignored`);
       return;
     }

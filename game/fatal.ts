@@ -1,4 +1,5 @@
 import { Log } from '../engine/index.js';
+import { addListener } from './listeners.js';
 
 // Faults the game cannot go on from: its 3D scene or a screen layout did not
 // load. Each is written on the error channel; the page also shows it as a
@@ -7,20 +8,16 @@ import { Log } from '../engine/index.js';
 /** Told a fault the game cannot go on from, in words for the player. */
 export type FatalListener = (message: string) => void;
 
-const listeners: FatalListener[] = [];
+export class Fatal {
+  private static readonly listeners: FatalListener[] = [];
 
-export const Fatal = {
   /** Writes the fault on the error channel and tells the listeners. */
-  report(message: string): void {
+  static report(message: string): void {
     Log.error(message);
-    for (const l of listeners.slice()) l(message);
-  },
+    for (const l of Fatal.listeners.slice()) l(message);
+  }
   /** Listens for such faults; returns the removal. */
-  listen(listener: FatalListener): () => void {
-    listeners.push(listener);
-    return () => {
-      const i = listeners.indexOf(listener);
-      if (i >= 0) listeners.splice(i, 1);
-    };
-  },
-};
+  static listen(listener: FatalListener): () => void {
+    return addListener(Fatal.listeners, listener);
+  }
+}

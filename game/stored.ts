@@ -10,27 +10,34 @@ import { Velmarok } from '../framework/index.js';
 // of at least 0 read as 0. Every value the game writes itself reads back
 // unchanged.
 
-/** A level the game can count on: whole, at least 1, and small enough that adding 1 changes it. */
-function soundLevel(L: number): boolean {
-  return Number.isSafeInteger(L) && L >= 1;
+/** A stored number the game counts on: its key, when a value is sound, and what stands in for one that is not. */
+interface StoredNumber {
+  readonly Key: string;
+  readonly sound: (v: number) => boolean;
+  readonly fresh: number;
+  /** a sound value, in words (for the error line) */
+  readonly what: string;
 }
 
-function soundMoney(M: number): boolean {
-  return Number.isFinite(M) && M >= 0;
+/** A level the game can count on: whole, at least 1, and small enough that adding 1 changes it. */
+const LEVEL: StoredNumber = { Key: 'Level', sound: (L) => Number.isSafeInteger(L) && L >= 1, fresh: 1, what: 'a whole number of at least 1' };
+const MONEY: StoredNumber = { Key: 'Money', sound: (M) => Number.isFinite(M) && M >= 0, fresh: 0, what: 'a finite number of at least 0' };
+
+/** The stored number; its fresh value when it is missing or not sound. */
+function read(s: StoredNumber): number {
+  if (Velmarok.IsUnassigned(s.Key)) return s.fresh;
+  const v = Velmarok.GetNumber(s.Key);
+  return s.sound(v) ? v : s.fresh;
 }
 
 /** The stored "Level": 1 when it is missing or not a whole number of at least 1. */
 export function storedLevel(): number {
-  if (Velmarok.IsUnassigned('Level')) return 1;
-  const L = Velmarok.GetNumber('Level');
-  return soundLevel(L) ? L : 1;
+  return read(LEVEL);
 }
 
 /** The stored "Money": 0 when it is missing or not a finite number of at least 0. */
 export function storedMoney(): number {
-  if (Velmarok.IsUnassigned('Money')) return 0;
-  const M = Velmarok.GetNumber('Money');
-  return soundMoney(M) ? M : 0;
+  return read(MONEY);
 }
 
 /**
@@ -38,14 +45,14 @@ export function storedMoney(): number {
  * there but unsound is written back as 1 or 0 with one error line.
  */
 export function repairStoredValues(): void {
-  repair('Level', soundLevel, 1, 'a whole number of at least 1');
-  repair('Money', soundMoney, 0, 'a finite number of at least 0');
+  repair(LEVEL);
+  repair(MONEY);
 }
 
-function repair(Key: string, sound: (v: number) => boolean, fresh: number, what: string): void {
-  if (!Velmarok.IsUnassigned(Key)) {
-    if (sound(Velmarok.GetNumber(Key))) return;
-    Log.error(`the stored "${Key}" ${JSON.stringify(Velmarok.GetString(Key))} is not ${what}; it is set to ${fresh}`);
+function repair(s: StoredNumber): void {
+  if (!Velmarok.IsUnassigned(s.Key)) {
+    if (s.sound(Velmarok.GetNumber(s.Key))) return;
+    Log.error(`the stored "${s.Key}" ${JSON.stringify(Velmarok.GetString(s.Key))} is not ${s.what}; it is set to ${s.fresh}`);
   }
-  Velmarok.SetNumber(Key, fresh);
+  Velmarok.SetNumber(s.Key, s.fresh);
 }

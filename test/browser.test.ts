@@ -175,21 +175,22 @@ function frames(page: Page, n: number): Promise<void> {
   );
 }
 
-/** Frames per second over n animation frames. */
-function frameRate(page: Page, n: number): Promise<number> {
+/** Frames per second over about ms milliseconds of animation frames (at least two frames). */
+function frameRate(page: Page, ms: number): Promise<number> {
   return page.evaluate(
-    (count) =>
+    (span) =>
       new Promise<number>((done) => {
-        let i = 0;
+        let n = 0;
         let t0 = 0;
         const tick = (t: number) => {
-          if (i === 0) t0 = t;
-          if (++i > count) done((count * 1000) / (t - t0));
+          if (n === 0) t0 = t;
+          n++;
+          if (n > 2 && t - t0 >= span) done(((n - 1) * 1000) / (t - t0));
           else requestAnimationFrame(tick);
         };
         requestAnimationFrame(tick);
       }),
-    n,
+    ms,
   );
 }
 
@@ -292,15 +293,7 @@ if (skip) {
 
     it('draws the 3D scene on a portrait canvas, keeps drawing frames, and logs no error', async () => {
       const page = await browser!.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-      const problems: string[] = [];
-      page.on('console', (m) => {
-        if (m.type() === 'error') problems.push(`console error: ${m.text()}`);
-      });
-      page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
-      page.on('requestfailed', (r) => problems.push(`request failed: ${r.url()}`));
-      page.on('response', (r) => {
-        if (r.status() >= 400) problems.push(`HTTP ${r.status()}: ${r.url()}`);
-      });
+      const problems = watchProblems(page);
 
       await page.goto(url, { waitUntil: 'load' });
       await page.waitForSelector('canvas');
@@ -397,8 +390,8 @@ if (skip) {
           ] as const) {
             await off.cdp.send('Page.setWebLifecycleState', { state: 'frozen' });
             await on.cdp.send('Page.setWebLifecycleState', { state: 'active' });
-            await frames(on.page, 10);
-            best[key] = Math.max(best[key], await frameRate(on.page, 60));
+            await frames(on.page, 3);
+            best[key] = Math.max(best[key], await frameRate(on.page, 1000));
           }
         }
         console.log(

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { Nodes, Stage, Storage } from '../engine/index.js';
+import { Loader, Nodes, Stage, Storage } from '../engine/index.js';
 import { Velmarok } from '../framework/index.js';
 import { MasterScript } from '../game/MasterScript.js';
 import { PlayerScript } from '../game/level/PlayerScript.js';
@@ -89,6 +89,20 @@ describe('the game, headless, from public/', () => {
       MainSceneScript.Unique!.BtnReturn.click(); // retry: the same level is loaded again
       await runUntil(() => seen.length > 3 && playState() === 'Waiting', 'the level to be loaded again');
       expect(seen).toEqual(['held', 'held', 'shown placed', 'held', 'shown placed']);
+    } finally {
+      stop();
+    }
+  });
+
+  it('shows the picture again when a level cannot be loaded, so that the offer to load it again is seen', async () => {
+    const disk = async (path: string) => (await import('node:fs/promises')).readFile(`public/${path}`, 'utf8');
+    Loader.setReader(async (path) => (path.includes('Levels/Level 1.json') ? Promise.reject(new Error('gone')) : disk(path)));
+    const seen: boolean[] = [];
+    const stop = Stage3D.listenPicture((held) => seen.push(held));
+    try {
+      boot();
+      await runUntil(() => MainSceneScript.LoadFailedShown, 'the offer to load the level again');
+      expect(seen.at(-1)).toBe(false);
     } finally {
       stop();
     }

@@ -16,6 +16,7 @@ import {
   loadLayout,
   loadScene,
   type Control,
+  type Material,
   type Mesh,
   type Node,
 } from '../engine/index.js';
@@ -131,6 +132,30 @@ describe('scene loader', () => {
     expect(a.material).not.toBe(b.material);
   });
 
+  it('paints a gradient from the bottom colour at the lowest y to the top colour at the highest; a material may keep out of the fog', () => {
+    const root = buildScene({
+      format: 'velmarok-scene',
+      version: 1,
+      fog: { color: '#ffffff', near: 1, far: 2 },
+      root: {
+        name: 'R',
+        children: [
+          { name: 'Sky', mesh: { box: [1, 2, 1], at: [0, 5, 0], gradient: ['#0000ff', '#ff0000'] }, material: { kind: 'unlit', fog: false } },
+          { name: 'Sea', mesh: { box: [1, 1, 1] }, material: { kind: 'unlit' } },
+        ],
+      },
+    });
+    const sky = at(root, 'Sky') as Mesh;
+    const pos = sky.geometry.getAttribute('position');
+    const col = sky.geometry.getAttribute('color');
+    for (let i = 0; i < pos.count; i++) {
+      // y 4 is the bottom, 6 the top
+      expect([col.getX(i), col.getZ(i)]).toEqual(pos.getY(i) === 6 ? [0, 1] : [1, 0]);
+    }
+    expect((sky.material as Material & { fog: boolean }).fog).toBe(false);
+    expect(((at(root, 'Sea') as Mesh).material as Material & { fog: boolean }).fog).toBe(true);
+  });
+
   it.each([
     ['not JSON', '{', /not JSON/],
     ['another format', JSON.stringify({ format: 'other', version: 1, root: { name: 'R' } }), /format/],
@@ -141,6 +166,8 @@ describe('scene loader', () => {
     ['a primitive of two shapes', minimal({ name: 'R', children: [{ name: 'A', mesh: { box: [1, 1, 1], sphere: [1] } }] }), /exactly one/],
     ['falling key times', minimal({ name: 'R', animator: { states: [{ name: 'S', tracks: [{ property: 'scale', keys: [[0.5, 1, 1, 1], [0.2, 1, 1, 1]] }] }] } }), /rise/],
     ['a material without a mesh', minimal({ name: 'R', children: [{ name: 'A', material: { color: '#ffffff' } }] }), /needs a mesh/],
+    ['a colour and a gradient', minimal({ name: 'R', children: [{ name: 'A', mesh: { box: [1, 1, 1], color: '#ffffff', gradient: ['#ffffff', '#000000'] } }] }), /not both/],
+    ['a gradient of one colour', minimal({ name: 'R', children: [{ name: 'A', mesh: { box: [1, 1, 1], gradient: ['#ffffff'] } }] }), /top colour, bottom colour/],
   ])('fails on %s, naming the file, and hands back null', async (_what, text, why) => {
     Loader.setReader(async () => text);
     let got: Scene3D | null | undefined;

@@ -6,6 +6,7 @@ import {
   Frame,
   Host,
   Loader,
+  Log,
   LogCapture,
   MapStorage,
   Nodes,
@@ -45,6 +46,8 @@ export async function resetGame(): Promise<RecordingSoundBackend> {
   await settle();
   if (Scene3DScript.Owner) Nodes.destroy(Scene3DScript.Owner);
   Frame.reset();
+  // an error an earlier test provoked is written in full again, not summarised
+  Log.resetFaults();
   Timer.reset();
   Tween.reset();
   Stage.reset();
@@ -373,6 +376,16 @@ export const LAYOUTS: Readonly<Record<string, Tree>> = {
   ]),
   'ui/BoxScene.json': screenRoot('BoxScene', []),
 };
+
+/** The in-game screen (booted). */
+export const main = (): MainSceneScript => MainSceneScript.Unique!;
+
+/** Is the control shown: its own flags both on? */
+export const shown = (c: { active: boolean; visible: boolean }): boolean => c.active && c.visible;
+
+/** The names of the events sent to the SDK, in order, as the log of the run says. */
+export const eventsSent = (log: LogCapture): string[] =>
+  log.logs.filter((l) => l.startsWith('qpSdk -> eventName.')).map((l) => JSON.parse(l.slice(28)) as string);
 
 /** Timer tasks of the owner that are alive now. */
 export function liveTasks(owner: unknown): number {

@@ -10,15 +10,18 @@ import {
   X0,
   Z0,
   bootToWaiting,
+  eventsSent,
   freshGameEachTest,
   frames,
   input,
   levelEntry,
   liveTasks,
+  main,
   playState,
   playerCell,
   runUntil,
   serveFiles,
+  shown,
   swipe,
   SWIPE,
   tapToPlay,
@@ -28,7 +31,6 @@ const game = freshGameEachTest();
 
 const S = Scene3DScript;
 const P = PlayerScript;
-const main = () => MainSceneScript.Unique!;
 
 /** Boots on a map (level file 1) and taps into play. */
 async function play(map: readonly string[], extra: readonly (readonly [string, string, number, number])[] = []): Promise<void> {
@@ -44,8 +46,6 @@ function standing(): Promise<number> {
 }
 
 const stack = () => Nodes.children(P.Tiles).length;
-const shown = (c: { active: boolean; visible: boolean }) => c.active && c.visible;
-const eventsSent = () => game.log.logs.filter((l) => l.startsWith('qpSdk -> eventName.')).map((l) => JSON.parse(l.slice(28)) as string);
 
 // The start S is the middle column: x = X0 + 2 on five-wide maps.
 const SX = X0 + 2;
@@ -184,7 +184,7 @@ describe('failing', () => {
     expect([shown(main().CtnrProgressType5), shown(main().BtnNext), shown(main().BtnReturn)]).toEqual([false, false, false]);
     expect(main().BgGray.active).toBe(true);
     expect(liveTasks(main())).toBeGreaterThan(0);
-    expect(eventsSent()).toEqual(['game_in', 'level_in_01_01']);
+    expect(eventsSent(game.log)).toEqual(['game_in', 'level_in_01_01']);
     expect(Velmarok.GetNumber('Level')).toBe(1);
   });
 
@@ -430,7 +430,7 @@ describe('the ground counter', () => {
     await standing();
     expect(playerCell()).toEqual([SX, 10]);
     expect([MasterScript.groundCount, MasterScript.backBlockPosZ]).toEqual([1, 25]);
-    expect(eventsSent()).toEqual(['game_in', 'level_in_01_01', 'level_in_01_02', 'level_in_01_01']);
+    expect(eventsSent(game.log)).toEqual(['game_in', 'level_in_01_01', 'level_in_01_02', 'level_in_01_01']);
     expect(Storage.getItem('groundObj')).toBe('{"level_in_01_01":{"enterCount":2},"level_in_01_02":{"enterCount":1}}');
   });
 });
@@ -454,7 +454,7 @@ describe('the goal run', () => {
     expect(game.sound.effects).not.toContain('audios/pay.wav');
     expect(game.sound.effects).toContain('audios/passed.wav');
     expect(game.sound.effects).toContain('audios/colored.wav');
-    expect(eventsSent()).toContain('level_win_01');
+    expect(eventsSent(game.log)).toContain('level_win_01');
     expect(main().visible).toBe(false);
     // the goal view
     await frames(40);
@@ -524,7 +524,7 @@ describe('the in-game screen', () => {
     await frames(1);
     await runUntil(() => playState() === 'Waiting', 'the retried level');
     await frames(3);
-    expect(eventsSent().filter((e) => e === 'level_retry_01')).toHaveLength(1);
+    expect(eventsSent(game.log).filter((e) => e === 'level_retry_01')).toHaveLength(1);
     expect(Storage.getItem('retryObj')).toBe('{"level_retry_01":{"retryCount":1}}');
     expect(game.log.logs.filter((l) => l === 'scenes/Conventional/Levels/Level 1.json')).toHaveLength(2);
   });
@@ -538,7 +538,7 @@ describe('the in-game screen', () => {
     await frames(3);
     await tapToPlay();
     await frames(3);
-    expect(eventsSent()).not.toContain('level_skip_01');
+    expect(eventsSent(game.log)).not.toContain('level_skip_01');
     expect(Velmarok.GetNumber('Level')).toBe(1);
   });
 
@@ -550,7 +550,7 @@ describe('the in-game screen', () => {
     await tapToPlay();
     main().BtnNext.click();
     await frames(1);
-    expect(eventsSent()).toContain('level_skip_10');
+    expect(eventsSent(game.log)).toContain('level_skip_10');
     expect(Velmarok.GetNumber('Level')).toBe(11);
     await runUntil(() => playState() === 'Waiting', 'level 11');
     expect(game.log.logs).toContain('scenes/Conventional/Levels/Level 6.json');

@@ -7,21 +7,23 @@ import { Velmarok } from '../framework/index.js';
 import { MasterScript } from '../game/MasterScript.js';
 import { PlayerScript } from '../game/level/PlayerScript.js';
 import { GameEndScript } from '../game/screens/GameEndScript.js';
-import { MainSceneScript } from '../game/screens/MainSceneScript.js';
 import { qpSdkAdapter } from '../game/sdk/qpSdkAdapter.js';
 import {
   LAYOUTS,
   X0,
   Z0,
   bootToWaiting,
+  eventsSent,
   freshGameEachTest,
   frames,
   levelEntry,
+  main,
   playState,
   playerCell,
   runUntil,
   serveFiles,
   settle,
+  shown,
   swipe,
   SWIPE,
   tapToPlay,
@@ -29,9 +31,6 @@ import {
 
 const game = freshGameEachTest();
 
-const main = () => MainSceneScript.Unique!;
-const shown = (c: { active: boolean; visible: boolean }) => c.active && c.visible;
-const eventsSent = () => game.log.logs.filter((l) => l.startsWith('qpSdk -> eventName.')).map((l) => JSON.parse(l.slice(28)) as string);
 const requests = (N: number) => game.log.logs.filter((l) => l === `scenes/Conventional/Levels/Level ${N}.json`).length;
 
 async function play(files: Record<string, unknown>): Promise<void> {
@@ -88,7 +87,7 @@ describe('two buttons of one panel pressed before the same pass', () => {
     await frames(1);
     await runUntil(() => playState() === 'Waiting', 'the next level');
     await frames(5);
-    expect(eventsSent().filter((e) => e.startsWith('level_skip_') || e.startsWith('level_retry_'))).toEqual(['level_skip_01']);
+    expect(eventsSent(game.log).filter((e) => e.startsWith('level_skip_') || e.startsWith('level_retry_'))).toEqual(['level_skip_01']);
     expect(Velmarok.GetNumber('Level')).toBe(2);
     expect([requests(1), requests(2)]).toEqual([1, 1]);
   });

@@ -9,7 +9,6 @@ import { Fatal } from '../game/fatal.js';
 import { showPageFault } from '../game/main.js';
 import { PlayerScript } from '../game/level/PlayerScript.js';
 import { Scene3DScript, levelPath } from '../game/level/Scene3DScript.js';
-import { MainSceneScript } from '../game/screens/MainSceneScript.js';
 import {
   LAYOUTS,
   X0,
@@ -19,9 +18,11 @@ import {
   freshGameEachTest,
   frames,
   levelFile,
+  main,
   playState,
   runUntil,
   settle,
+  shown,
   tapToPlay,
 } from './game-fixture.js';
 
@@ -33,8 +34,6 @@ afterEach(() => {
 });
 
 const S = Scene3DScript;
-const main = () => MainSceneScript.Unique!;
-const shown = (c: { active: boolean; visible: boolean }) => c.active && c.visible;
 const message = () => main().findDescendant('LblLoadFailed')!;
 
 const LANE = ['  E  ', '  .  ', '  t  ', '  S  ', '  .  '];

@@ -1,7 +1,7 @@
 // Shared set-up of the tests that run the frame pump: a fresh pump registered
 // on the frame driver, the random source back to normal, and (for the tests
 // that look at errors) a fresh capture of the log.
-import { Frame, LogCapture, Random } from '../engine/index.js';
+import { Frame, Log, LogCapture, Random } from '../engine/index.js';
 import { Velmarok } from '../framework/index.js';
 import { resetPumpForTests } from '../framework/pump.js';
 import { Uitakbau } from '../framework/core/runtime/tasks.js';
@@ -20,10 +20,15 @@ export function freshTasks(): void {
   Random.setSource(null);
 }
 
-/** `freshTasks`, and a new capture of the log (a callback that throws is logged and its task ended). */
+/**
+ * `freshTasks`, no counted faults, and a new capture of the log (a callback
+ * that throws is logged and its task runs again next pass).
+ */
 export function freshPump(): void {
   log?.stop();
   freshTasks();
+  // no counted faults: an error an earlier test provoked is written in full again, not summarised
+  Log.resetFaults();
   log = new LogCapture();
 }
 

@@ -4,7 +4,7 @@
 //
 //   node tools/make-levels.mjs           check, then write the files
 //   node tools/make-levels.mjs --solve   print each level's figures and routes; write nothing
-//   node tools/make-levels.mjs --check   check only; write nothing
+//   node tools/make-levels.mjs --check   check the levels and that the files are what the maps make; write nothing
 //
 // A map is drawn as the player sees the board: the top row lies farthest
 // along +Z, and the left of the screen is +X (the camera looks along +Z from
@@ -27,7 +27,8 @@
 // What the levels promise, and the check holds them to:
 // - scale: the best route of level n enters the goal with more than 5·S tiles,
 //   S the runway's segments (RUNWAY below, the game's own table), so that a
-//   perfect run climbs the whole runway and opens the box;
+//   perfect run climbs the whole runway and opens the box, and the shortest
+//   route (fewer tiles) still climbs at least half of it;
 // - a learning curve: level 1 teaches the sideways swipe its start guide
 //   shows (from the start only a sideways swipe moves, and no swipe of the
 //   level ever loses); levels 1 to 3 have no dead end and no fall; levels 2
@@ -252,7 +253,7 @@ export const LEVELS = [
     corridor('ttttttSttttt.'),
     wall,
   ],
-  // 9: two holes, a bridge with two corners, barriers, suckers and turns
+  // 9: a hole pair, a bridge round two corners, barriers, suckers and turns
   [
     ...goalOver(13, 3),
     corridor('ttttttXtttttt'),
@@ -848,7 +849,7 @@ export function problems(level, n, f, before = null) {
 
 /** The solver's table: one line per level. */
 export function table(all) {
-  const head = ['level', 'S', 'tiles', 'bridges', 'best: at goal', 'segments', 'box', 'swipes', 'shortest: swipes', 'at goal', 'segments', 'states', 'dead ends', 'losing'];
+  const head = ['level', 'S', 'tiles', 'bridges', 'best: at goal', 'segments', 'box', 'swipes', 'shortest: swipes', 'at goal', 'segments', 'box', 'states', 'dead ends', 'losing'];
   const body = all.map((f) => [
     f.n,
     f.S,
@@ -861,6 +862,7 @@ export function table(all) {
     f.shortest?.swipes ?? '-',
     f.shortest?.tiles ?? '-',
     f.shortest ? `${f.shortest.segments}/${f.S}` : '-',
+    f.shortest?.opens ? 'opens' : 'shut',
     f.states,
     f.deadEnds,
     f.losing,

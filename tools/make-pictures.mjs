@@ -390,11 +390,13 @@ function runner(cv, ox, oy, s) {
   cv.fill(rrect(ox + S(35), oy + S(70), S(12), S(7), S(3)), '#2d2d2d');
   line([[26, 30], [16, 38], [12, 32]], 4, '#ff6f61'); // back arm
   cv.fill(rrect(ox + S(21), oy + S(24), S(20), S(28), S(8)), '#ff6f61');
-  cv.fill(rrect(ox + S(14), oy + S(26), S(10), S(18), S(3)), '#ffb400'); // pack
+  cv.fill(rrect(ox + S(13), oy + S(25), S(11), S(19), S(3)), '#8e5cf0'); // pack, as the 3D runner's
   line([[36, 30], [46, 36], [50, 28]], 4, '#ff6f61'); // front arm
   cv.fill(circle(ox + S(33), oy + S(15), S(12)), skin);
-  cv.fill(union(circle(ox + S(31), oy + S(11), S(12)), rrect(ox + S(19), oy + S(5), S(20), S(7), S(3))), '#4a2c1d');
   cv.fill(circle(ox + S(36), oy + S(17), S(9)), skin);
+  // the blue cap of the 3D runner, its brim to the front
+  cv.fill(union(circle(ox + S(31), oy + S(10), S(11)), rrect(ox + S(20), oy + S(8), S(22), S(6), S(3))), '#2f6fe0');
+  cv.fill(rrect(ox + S(36), oy + S(9), S(13), S(4), S(2)), '#1f4fb0');
   cv.fill(circle(ox + S(39), oy + S(15), S(1.8)), '#222222');
 }
 

@@ -22,9 +22,20 @@ const merge = (...parts) => ({ merge: parts });
 
 const node = (name, fields = {}, children) => ({ name, ...fields, ...(children ? { children } : {}) });
 
-// a floor block with a coloured top, its top face at y 0
+// The board stands in water: the water's surface lies at WATER, the floor
+// blocks reach below it, and each block has a rim of foam at the water line,
+// so an island reads as standing in the sea, not floating over a void.
+const WATER = -1.25;
+
+// the part of a block below its top: its sides down into the water and the foam around them
+function blockBody(side, width = 0.92) {
+  const depth = -WATER + 0.2 - 0.12;
+  return [box([width, depth, width], [0, -0.12 - depth / 2, 0], side), box([1.16, 0.02, 1.16], [0, WATER + 0.01, 0], C.foam)];
+}
+
+// a floor block with a coloured top, its top face at y 0; a groove of the side's colour between neighbours
 function floorBlock(top, side, ...decor) {
-  return merge(box([0.98, 0.12, 0.98], [0, -0.06, 0], top), box([0.92, 0.86, 0.92], [0, -0.55, 0], side), ...decor);
+  return merge(box([0.98, 0.12, 0.98], [0, -0.06, 0], top), box([1.0, 0.1, 1.0], [0, -0.1, 0], side), ...blockBody(side), ...decor);
 }
 
 // ------------------------------------------------------------ palette
@@ -58,13 +69,23 @@ const C = {
   shirt: '#ff6f61',
   pants: '#3b5bdb',
   hair: '#4a2c1d',
-  pack: '#ffb400',
+  pack: '#8e5cf0',
   shoe: '#2d2d2d',
   chest: '#a0552c',
   gold: '#ffd54f',
   goldDark: '#e0a800',
   podium: '#fff2c6',
   podiumSide: '#f2c14e',
+  // the world around the board: the sky of the start screen's picture, turquoise water, white foam
+  skyTop: '#5bb8f0',
+  horizon: '#c9ecff',
+  water: '#3fb3d8',
+  waterDeep: '#2f9fcc',
+  foam: '#e9fbff',
+  tileEdge: '#a8650a',
+  cap: '#2f6fe0',
+  capBrim: '#1f4fb0',
+  packDark: '#5a35b8',
 };
 
 // ------------------------------------------------------------ models of the hub
@@ -137,7 +158,8 @@ const arrow = node('Arrow', {
 const grass = node('Grass', {
   mesh: merge(
     box([0.98, 0.12, 0.98], [0, -0.06, 0], C.grassTop),
-    box([0.94, 0.86, 0.94], [0, -0.55, 0], C.soil),
+    box([1.0, 0.1, 1.0], [0, -0.1, 0], C.soil),
+    ...blockBody(C.soil, 0.94),
     sphere(0.4, 7, 5, [0, 0.22, 0], C.bush1, { scale: [1.15, 0.85, 1.15] }),
     sphere(0.26, 6, 4, [0.22, 0.5, 0.12], C.bush3),
     sphere(0.24, 6, 4, [-0.2, 0.46, -0.14], C.bush2),
@@ -146,8 +168,14 @@ const grass = node('Grass', {
   material: 'floorFlat',
 });
 
+// a tile is one slab: a darker band along its bottom edge and a lighter top,
+// so that a stack of them reads as separate slabs, not as one column
 const tile = node('Tile', {
-  mesh: merge(box([0.8, 0.16, 0.8], [0, 0.08, 0], C.tile), box([0.62, 0.04, 0.62], [0, 0.18, 0], C.tileTop)),
+  mesh: merge(
+    box([0.72, 0.05, 0.72], [0, 0.025, 0], C.tileEdge),
+    box([0.8, 0.11, 0.8], [0, 0.105, 0], C.tile),
+    box([0.62, 0.04, 0.62], [0, 0.18, 0], C.tileTop),
+  ),
   material: 'tile',
 });
 
@@ -163,8 +191,21 @@ const hole = node('Hole', {
 
 // a pop-up barrier: child 0 the plate on the floor, child 1 the block that rises
 const obstacle = node('Obstacle', {}, [
+  // a striped frame round a red hatch, the sunk block's lid seen in the floor
+  // (the block itself, sunk, lies inside the floor block)
   node('Base', {
-    mesh: merge(box([0.9, 0.03, 0.9], [0, 0.015, 0], C.warn), box([0.72, 0.032, 0.72], [0, 0.016, 0], C.dark)),
+    mesh: merge(
+      box([0.72, 0.02, 0.72], [0, 0.01, 0], C.barrierTop),
+      box([0.5, 0.022, 0.5], [0, 0.011, 0], C.barrier),
+      box([0.92, 0.03, 0.1], [0, 0.015, 0.41], C.warn),
+      box([0.92, 0.03, 0.1], [0, 0.015, -0.41], C.warn),
+      box([0.1, 0.03, 0.72], [0.41, 0.015, 0], C.warn),
+      box([0.1, 0.03, 0.72], [-0.41, 0.015, 0], C.warn),
+      box([0.12, 0.032, 0.12], [0.41, 0.016, 0.41], C.dark),
+      box([0.12, 0.032, 0.12], [-0.41, 0.016, -0.41], C.dark),
+      box([0.12, 0.032, 0.12], [0.41, 0.016, -0.41], C.dark),
+      box([0.12, 0.032, 0.12], [-0.41, 0.016, 0.41], C.dark),
+    ),
     material: 'floor',
     castShadow: false,
   }),
@@ -324,15 +365,15 @@ const effects = [
   node('EffectDirt', {
     active: false,
     particles: {
-      count: 8,
+      count: 10,
       mesh: 'cube',
-      colors: ['#efe0bf', '#d8bf94', '#fff6e0'],
+      colors: ['#a8865a', '#c9a978', '#ffffff'],
       life: 0.5,
-      speed: [0.6, 1.3],
-      up: [0.6, 1.4],
+      speed: [0.8, 1.6],
+      up: [0.8, 1.6],
       gravity: -4,
-      radius: 0.25,
-      size: [0.1, 0.18],
+      radius: 0.3,
+      size: [0.14, 0.24],
       endScale: 0.2,
       spin: 360,
       seed: 11,
@@ -448,20 +489,27 @@ const player = node('Player', {}, [
       },
     },
     [
+      // drawn for a camera above and behind: a bright cap with its brim to the
+      // front, a small head, broad shoulders, a backpack of its own colour on
+      // the back and arms held out, so that from above it reads as a runner
       node('SkinnedMesh', {
         mesh: merge(
-          box([0.14, 0.08, 0.2], [0.1, 0.04, 0.03], C.shoe),
-          box([0.14, 0.08, 0.2], [-0.1, 0.04, 0.03], C.shoe),
-          box([0.13, 0.2, 0.13], [0.1, 0.18, 0], C.pants),
-          box([0.13, 0.2, 0.13], [-0.1, 0.18, 0], C.pants),
-          cyl(0.22, 0.26, 0.42, 8, [0, 0.49, 0], C.shirt),
-          box([0.1, 0.34, 0.12], [0.31, 0.5, 0], C.shirt, { euler: [0, 0, 12] }),
-          box([0.1, 0.34, 0.12], [-0.31, 0.5, 0], C.shirt, { euler: [0, 0, -12] }),
-          box([0.3, 0.32, 0.14], [0, 0.5, -0.28], C.pack),
-          sphere(0.22, 8, 6, [0, 0.86, 0], C.skin),
-          sphere(0.235, 8, 5, [0, 0.92, -0.02], C.hair, { scale: [1, 0.7, 1] }),
-          box([0.05, 0.06, 0.02], [0.08, 0.86, 0.215], '#222222'),
-          box([0.05, 0.06, 0.02], [-0.08, 0.86, 0.215], '#222222'),
+          box([0.15, 0.08, 0.22], [0.11, 0.04, 0.03], C.shoe),
+          box([0.15, 0.08, 0.22], [-0.11, 0.04, 0.03], C.shoe),
+          box([0.14, 0.22, 0.14], [0.11, 0.19, 0], C.pants),
+          box([0.14, 0.22, 0.14], [-0.11, 0.19, 0], C.pants),
+          cyl(0.28, 0.22, 0.44, 8, [0, 0.52, 0], C.shirt),
+          box([0.11, 0.36, 0.13], [0.36, 0.52, 0.02], C.shirt, { euler: [0, 0, 24] }),
+          box([0.11, 0.36, 0.13], [-0.36, 0.52, 0.02], C.shirt, { euler: [0, 0, -24] }),
+          sphere(0.07, 6, 4, [0.45, 0.36, 0.02], C.skin),
+          sphere(0.07, 6, 4, [-0.45, 0.36, 0.02], C.skin),
+          box([0.36, 0.36, 0.16], [0, 0.56, -0.29], C.pack),
+          box([0.3, 0.1, 0.06], [0, 0.46, -0.39], C.packDark),
+          sphere(0.18, 8, 6, [0, 0.9, 0], C.skin),
+          sphere(0.195, 8, 5, [0, 0.96, -0.01], C.cap, { scale: [1, 0.62, 1] }),
+          box([0.3, 0.03, 0.16], [0, 0.95, 0.17], C.capBrim),
+          box([0.045, 0.055, 0.02], [0.065, 0.89, 0.175], '#222222'),
+          box([0.045, 0.055, 0.02], [-0.065, 0.89, 0.175], '#222222'),
         ),
         material: 'character',
       }),
@@ -476,14 +524,18 @@ const player = node('Player', {}, [
 const scene = {
   format: 'velmarok-scene',
   version: 1,
-  background: '#8fd0f2',
-  fog: { color: '#8fd0f2', near: 38, far: 120 },
+  background: C.horizon,
+  // the sea fades into the sky's pale horizon
+  fog: { color: C.horizon, near: 22, far: 95 },
   materials: {
     floor: { kind: 'blinnphong', shininess: 12 },
     floorFlat: { kind: 'blinnphong', shininess: 8, flat: true },
     tile: { kind: 'blinnphong', shininess: 40 },
     runway: { kind: 'blinnphong', shininess: 20 },
     character: { kind: 'blinnphong', shininess: 24, flat: true },
+    // the sea and the sky are unlit: a screenful of lit, shadowed water would cost as much as the whole board
+    water: { kind: 'unlit' },
+    sky: { kind: 'unlit', doubleSided: true, fog: false },
   },
   meshes: {
     glyph: { plane: [1, 1], euler: [0, 180, 0] },
@@ -491,6 +543,9 @@ const scene = {
     flake: { box: [1, 0.08, 0.6] },
     gem: { sphere: [0.6, 4, 2] },
     coin: { cylinder: [0.5, 0.5, 0.14, 10] },
+    water: { plane: [700, 700], euler: [-90, 0, 0], color: C.water },
+    // a drum of sky round the focus, pale at the horizon, deep blue overhead
+    sky: { cylinder: [260, 260, 180, 24], at: [0, 80, 0], gradient: [C.skyTop, C.horizon] },
   },
   root: node('Conventional', {}, [
     node('Hub', { active: false }, [arrow, grass, ground, hole, obstacle, pole, poleCorner, sucker, tile, turn, goal]),
@@ -499,7 +554,12 @@ const scene = {
       light: { type: 'directional', color: '#fff3df', intensity: 2.1, shadowMapSize: 2048, shadowRange: 14, shadowRadius: 3 },
     }),
     node('Ambient', { light: { type: 'ambient', color: '#dcefff', intensity: 0.95 } }),
-    node('Camera Focus', {}, [node('Camera', { position: [0, 15, -8], euler: [-60, 184, 0], camera: { fov: 55, near: 0.3, far: 300 } })]),
+    // the sky and the sea travel with the focus, so they always lie around what the camera sees
+    node('Camera Focus', {}, [
+      node('Camera', { position: [0, 15, -8], euler: [-60, 184, 0], camera: { fov: 55, near: 0.3, far: 300 } }),
+      node('Sky', { mesh: 'sky', material: 'sky', castShadow: false, receiveShadow: false }),
+      node('Water', { position: [0, WATER, 0], mesh: 'water', material: 'water', castShadow: false, receiveShadow: false }),
+    ]),
     charset,
     ...effects,
     player,

@@ -37,7 +37,8 @@ const StartScene = screen('StartScene', [
     image('BarBack', 'pictures/startScene/bar_back.png', { x: -18, y: 50, width: 590, height: 44 }),
     image('BarFore', 'pictures/startScene/bar_fore.png', { x: 0, y: 56, width: 40, height: 32 }),
     image('BarMan', 'pictures/startScene/manMove.png', { width: 64, height: 80, pivotX: 32, pivotY: 80, x: 40, y: 58 }),
-    label('LblLoading', 'LOADING...', { x: 0, y: 104, width: 553, height: 34, fontSize: 28, color: '#ffffff', align: 'center' }),
+    // dark on the pale sky and the tiles under it, so that it reads on both
+    label('LblLoading', 'LOADING...', { x: 0, y: 98, width: 553, height: 38, fontSize: 32, color: '#7a3c0c', align: 'center' }),
   ]),
 ]);
 

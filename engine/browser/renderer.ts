@@ -1,6 +1,8 @@
 import {
   Color,
   Mesh,
+  Vector4,
+  type DirectionalLight,
   PCFShadowMap,
   WebGLRenderer,
   type Camera,
@@ -32,6 +34,9 @@ import { setShadowView } from '../lights.js';
 // 1.5× without multisampling the edges read as clean as at 2× with it, at
 // well over the frame rate). Touches and the 2D stage keep the full device
 // pixels; only the 3D picture is drawn coarser.
+
+/** The side of the warm-up's shadow map. */
+const WARM_SHADOW_TEXELS = 16;
 
 /** The drawing buffer's pixels per CSS pixel at most. */
 export const MAX_PIXEL_RATIO = 1.5;
@@ -103,6 +108,11 @@ export class SceneRenderer {
       this.gl.clear();
       return;
     }
+    this.draw(scene, cam);
+  }
+
+  /** One drawing of the scene through the camera, its aspect the canvas's and the shadow box following its view. */
+  private draw(scene: Scene3D, cam: Camera): void {
     const aspect = this.width / this.height;
     const pc = cam as PerspectiveCamera;
     if (pc.isPerspectiveCamera && pc.aspect !== aspect) {
@@ -133,22 +143,23 @@ export class SceneRenderer {
       n.visible = true;
       n.frustumCulled = false;
     });
+    // what it costs is building and taking in, not filling pixels: one pixel
+    // of picture, a shadow map of a few texels (its size is no part of a program)
+    scene.traverse((n) => {
+      const shadow = (n as Partial<DirectionalLight>).shadow;
+      if ((n as Partial<DirectionalLight>).isDirectionalLight && shadow) shadow.mapSize.set(WARM_SHADOW_TEXELS, WARM_SHADOW_TEXELS);
+    });
     const cam = findCamera(scene);
-    if (cam) {
-      const pc = cam as PerspectiveCamera;
-      if (pc.isPerspectiveCamera) {
-        pc.aspect = this.width / this.height;
-        pc.updateProjectionMatrix();
-      }
-      setShadowView(cam);
-      try {
-        this.gl.render(scene, cam);
-      } finally {
-        setShadowView(null);
-      }
+    const viewport = this.gl.getViewport(new Vector4());
+    this.gl.setViewport(0, 0, 1, 1);
+    try {
+      if (cam) this.draw(scene, cam);
+    } finally {
+      this.gl.setViewport(viewport.x, viewport.y, viewport.z, viewport.w);
     }
     this.gl.clear();
     scene.traverse((n) => {
+      if ((n as Partial<DirectionalLight>).isDirectionalLight) (n as DirectionalLight).shadow.dispose();
       if (!(n instanceof Mesh)) return;
       n.geometry.dispose();
       for (const m of Array.isArray(n.material) ? (n.material as Material[]) : [n.material as Material]) {

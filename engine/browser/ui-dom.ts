@@ -316,86 +316,102 @@ export function maskClipPath(mask: Control): string {
 
 // ---------------------------------------------------------------- the memoised writer
 
+/** The slots of the numbers a control element's styles are made from. */
+const enum Num {
+  PivotX,
+  PivotY,
+  X,
+  Y,
+  Rotation,
+  ScaleX,
+  ScaleY,
+  Width,
+  Height,
+  Alpha,
+  /** the graphics' version */
+  Graphics,
+  MaskVersion,
+  MaskX,
+  MaskY,
+  MaskRotation,
+  MaskScaleX,
+  MaskScaleY,
+  MaskPivotX,
+  MaskPivotY,
+  FontSize,
+  ClipCells,
+  ClipWidth,
+  ClipHeight,
+  Count,
+}
+
+/** The slots of the texts and controls a control element's styles are made from. */
+const enum Ref {
+  Display,
+  Name,
+  Skin,
+  Text,
+  Color,
+  Align,
+  Font,
+  ButtonLabel,
+  ClipSkin,
+  ClipSheet,
+  ClipValue,
+  Mask,
+  Count,
+}
+
+/** The texts and controls kept before any write: what an untouched element shows ('', and no mask). */
+function blankRefs(): (string | Control | null)[] {
+  const refs: (string | Control | null)[] = [];
+  for (let i = 0; i < Ref.Count; i++) refs.push(i === Ref.Mask ? null : '');
+  return refs;
+}
+
 /**
- * The memoised style writer of one control's element: it keeps the values
- * each write was made from, and a style is written only when one of them
- * changed. A sync takes the values in the same order every frame (`begin`,
- * then `num` or `take` each value and ask `changed`, or `write` a one-value
- * style), so the n-th value taken is always compared with the n-th kept; a
- * sync may stop early (a hidden control), never skip a value and go on. A
- * value never taken before counts as changed unless it is blank ('', NaN,
- * null): an untouched element shows that already.
+ * The memoised style writer of one control's element: for every value a
+ * style is made from it keeps, in a slot of its own, the value the last
+ * write was made from, and a style is written only when one of its values
+ * changed. `num` and `ref` keep a value and give 1 when it changed (0 when
+ * not), so that a style made from several values ORs them (`|`, every value
+ * kept) before it writes. Before the first write a slot holds what an
+ * untouched element shows already: NaN, '' or no control, so those are
+ * never written first. NaN equals NaN, so a NaN in the model is not written
+ * every frame. An unchanged value costs one comparison and no allocation.
  */
 class StyleMemo {
-  // numbers and the other values apart, each list of one kind (NaN equals NaN)
-  private readonly nums: number[] = [];
-  private readonly refs: (string | Control | null)[] = [];
-  private at = 0;
-  private dirty = false;
+  private readonly nums = new Float64Array(Num.Count).fill(NaN);
+  private readonly refs = blankRefs();
 
-  /** Starts a frame's sync: the next value taken is the first. */
-  begin(): this {
-    this.at = 0;
-    this.dirty = false;
-    return this;
+  /** Keeps the number of the slot; 1 when it differs from the kept one. */
+  num(slot: Num, v: number): number {
+    const old = this.nums[slot]!;
+    if (v === old || (v !== v && old !== old)) return 0;
+    this.nums[slot] = v;
+    return 1;
   }
 
-  /** Takes the next value a style is made from: a number. */
-  num(v: number): this {
-    const i = this.at++;
-    const nums = this.nums;
-    if (i >= nums.length) {
-      // first taken: an untouched element shows NaN already
-      nums.push(v);
-      this.refs.push(null);
-      if (v === v) this.dirty = true;
-    } else {
-      const old = nums[i]!;
-      if (v !== old && (v === v || old === old)) {
-        nums[i] = v;
-        this.dirty = true;
-      }
-    }
-    return this;
-  }
-
-  /** Takes the next value a style is made from: a text or a control. */
-  take(v: string | Control | null): this {
-    const i = this.at++;
-    const refs = this.refs;
-    if (i >= refs.length) {
-      // first taken: an untouched element shows '' and null already
-      refs.push(v);
-      this.nums.push(NaN);
-      if (v !== '' && v !== null) this.dirty = true;
-    } else if (v !== refs[i]) {
-      refs[i] = v;
-      this.dirty = true;
-    }
-    return this;
-  }
-
-  /** Did a value taken since the last ask change? */
-  changed(): boolean {
-    const d = this.dirty;
-    this.dirty = false;
-    return d;
+  /** Keeps the text or control of the slot; 1 when it is another than the kept one. */
+  ref(slot: Ref, v: string | Control | null): number {
+    if (v === this.refs[slot]) return 0;
+    this.refs[slot] = v;
+    return 1;
   }
 
   /** Writes a style made from one text when it changed. */
-  write(style: CSSStyleDeclaration, prop: StyleProp, v: string): void {
-    if (this.take(v).changed()) style[prop] = v;
+  write(style: CSSStyleDeclaration, prop: StyleProp, slot: Ref, v: string): void {
+    if (this.ref(slot, v) !== 0) style[prop] = v;
   }
 
   /** Writes a style made from one number when it changed: `css` turns the number into the style's text. */
-  writeNum(style: CSSStyleDeclaration, prop: StyleProp, v: number, css: (v: number) => string): void {
-    if (this.num(v).changed()) style[prop] = css(v);
+  writeNum(style: CSSStyleDeclaration, prop: StyleProp, slot: Num, v: number, css: (v: number) => string): void {
+    if (this.num(slot, v) !== 0) style[prop] = css(v);
   }
 }
 
 /** The style properties the layer writes through a memo. */
 type StyleProp = 'display' | 'width' | 'height' | 'opacity' | 'backgroundImage' | 'fontSize' | 'color' | 'textAlign' | 'fontFamily' | 'clipPath';
-
 
 // ---------------------------------------------------------------- the element tree
 
@@ -510,9 +526,6 @@ export class UiLayer {
     return e;
   }
 
-  // Every value is taken through the entry's memo in one fixed order: shown;
-  // name; pivot; place, turn and scale; size; opacity; the kind's own (fixed
-  // per control); graphics; mask.
   private syncControl(e: Entry): void {
     const c = e.control;
     // a hidden subtree is left as it is until it shows again
@@ -522,12 +535,16 @@ export class UiLayer {
     const kind = c.kind;
     if (kind === 'image' || kind === 'button') {
       const skin = skinOf(c);
-      if (e.take(skin).changed()) e.el.style.backgroundImage = cssPicture(skin);
+      if (e.ref(Ref.Skin, skin) !== 0) e.el.style.backgroundImage = cssPicture(skin);
       if (kind === 'button') this.syncButtonText(e, c as Button);
     } else if (kind === 'label') this.syncLabel(e, c as Label);
     else if (kind === 'clip') this.syncClip(e, c as Clip);
 
-    if (e.num(c.hasGraphics ? c.graphics.version : NaN).changed() && c.hasGraphics) this.drawGraphics(e, c.graphics);
+    // graphics, once made, stay: a control without them has nothing to compare
+    if (c.hasGraphics) {
+      const g = c.graphics;
+      if (e.num(Num.Graphics, g.version) !== 0) this.drawGraphics(e, g);
+    }
     this.syncMask(e, c.mask);
     this.syncKids(e);
   }
@@ -536,24 +553,27 @@ export class UiLayer {
   private syncBox(e: Entry, c: Control): boolean {
     const el = e.el;
     const st = el.style;
-    const m = e.begin();
     const isShown = shown(c);
-    m.write(st, 'display', isShown ? '' : 'none');
+    e.write(st, 'display', Ref.Display, isShown ? '' : 'none');
     if (!isShown) return false;
 
-    if (m.take(c.name).changed()) el.setAttribute('data-name', c.name);
+    if (e.ref(Ref.Name, c.name) !== 0) el.setAttribute('data-name', c.name);
 
     // the box: placed by its pivot, turned and scaled about it
     const pvx = c.pivotX;
     const pvy = c.pivotY;
-    const pivotMoved = m.num(pvx).num(pvy).changed();
-    if (pivotMoved) st.transformOrigin = `${pvx}px ${pvy}px`;
-    if (m.num(c.x).num(c.y).num(c.rotation).num(c.scaleX).num(c.scaleY).changed() || pivotMoved) {
-      st.transform = controlTransform(c.x, c.y, pvx, pvy, c.rotation, c.scaleX, c.scaleY);
-    }
-    m.writeNum(st, 'width', drawnWidth(c, this.sizeOf), px);
-    m.writeNum(st, 'height', drawnHeight(c, this.sizeOf), px);
-    m.writeNum(st, 'opacity', c.alpha, String);
+    const pivotMoved = e.num(Num.PivotX, pvx) | e.num(Num.PivotY, pvy);
+    if (pivotMoved !== 0) st.transformOrigin = `${pvx}px ${pvy}px`;
+    const x = c.x;
+    const y = c.y;
+    const rot = c.rotation;
+    const sx = c.scaleX;
+    const sy = c.scaleY;
+    const placed = e.num(Num.X, x) | e.num(Num.Y, y) | e.num(Num.Rotation, rot) | e.num(Num.ScaleX, sx) | e.num(Num.ScaleY, sy);
+    if ((placed | pivotMoved) !== 0) st.transform = controlTransform(x, y, pvx, pvy, rot, sx, sy);
+    e.writeNum(st, 'width', Num.Width, drawnWidth(c, this.sizeOf), px);
+    e.writeNum(st, 'height', Num.Height, drawnHeight(c, this.sizeOf), px);
+    e.writeNum(st, 'opacity', Num.Alpha, c.alpha, String);
     return true;
   }
 
@@ -586,17 +606,16 @@ export class UiLayer {
   private syncLabel(e: Entry, c: Label): void {
     const t = this.textElement(e, false);
     const s = t.style;
-    const m = e;
     // textContent, never markup: the text is shown as written
-    if (m.take(c.text).changed()) t.textContent = c.text;
-    m.writeNum(s, 'fontSize', c.fontSize, px);
-    m.write(s, 'color', c.color);
-    m.write(s, 'textAlign', c.align);
-    m.write(s, 'fontFamily', c.font);
+    if (e.ref(Ref.Text, c.text) !== 0) t.textContent = c.text;
+    e.writeNum(s, 'fontSize', Num.FontSize, c.fontSize, px);
+    e.write(s, 'color', Ref.Color, c.color);
+    e.write(s, 'textAlign', Ref.Align, c.align);
+    e.write(s, 'fontFamily', Ref.Font, c.font);
   }
 
   private syncButtonText(e: Entry, c: Button): void {
-    if (!e.take(c.label).changed()) return;
+    if (e.ref(Ref.ButtonLabel, c.label) === 0) return;
     const first = e.text === null;
     const t = this.textElement(e, true);
     if (first) {
@@ -612,7 +631,11 @@ export class UiLayer {
     const count = clipCellCount(c.clipX);
     const w = size === null ? NaN : size.width;
     const h = size === null ? NaN : size.height;
-    if (!e.take(skin).num(count).take(c.sheet).take(c.value).num(w).num(h).changed()) return;
+    const sheet = c.sheet;
+    const value = c.value;
+    const changed =
+      e.ref(Ref.ClipSkin, skin) | e.num(Num.ClipCells, count) | e.ref(Ref.ClipSheet, sheet) | e.ref(Ref.ClipValue, value) | e.num(Num.ClipWidth, w) | e.num(Num.ClipHeight, h);
+    if (changed === 0) return;
     let box = e.cells;
     if (box === null) {
       box = this.doc.createElement('div');
@@ -621,7 +644,7 @@ export class UiLayer {
       e.el.insertBefore(box, before);
       e.cells = box;
     }
-    const cells = size === null ? [] : clipCells(c.value, c.sheet, count, this.cellScratch);
+    const cells = size === null ? [] : clipCells(value, sheet, count, this.cellScratch);
     const els = e.cellEls;
     if (size !== null) {
       const cw = size.width / count;
@@ -690,14 +713,21 @@ export class UiLayer {
 
   /** The mask's clip path: the mask in use, then (while there is one) its drawing and placement. */
   private syncMask(e: Entry, mask: Control | null): void {
-    const m = e.take(mask);
+    const swapped = e.ref(Ref.Mask, mask);
     if (mask === null) {
-      if (m.changed()) e.el.style.clipPath = '';
+      if (swapped !== 0) e.el.style.clipPath = '';
       return;
     }
-    const ver = mask.hasGraphics ? mask.graphics.version : -1;
-    m.num(ver).num(mask.x).num(mask.y).num(mask.rotation).num(mask.scaleX).num(mask.scaleY).num(mask.pivotX).num(mask.pivotY);
-    if (m.changed()) e.el.style.clipPath = maskClipPath(mask);
+    const placed =
+      e.num(Num.MaskVersion, mask.hasGraphics ? mask.graphics.version : -1) |
+      e.num(Num.MaskX, mask.x) |
+      e.num(Num.MaskY, mask.y) |
+      e.num(Num.MaskRotation, mask.rotation) |
+      e.num(Num.MaskScaleX, mask.scaleX) |
+      e.num(Num.MaskScaleY, mask.scaleY) |
+      e.num(Num.MaskPivotX, mask.pivotX) |
+      e.num(Num.MaskPivotY, mask.pivotY);
+    if ((swapped | placed) !== 0) e.el.style.clipPath = maskClipPath(mask);
   }
 
   // ------------------------------------------------------------ children

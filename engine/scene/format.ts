@@ -34,14 +34,17 @@
 //     "sphere": [r, widthSegments?, heightSegments?]
 //   and optionally "scale": [x, y, z] (stretched first), "euler": [x, y, z]
 //   (degrees, YXZ, then turned), "at": [x, y, z] (then moved) and "color": "#rrggbb" (a vertex colour; parts of a
-//   merged mesh without one are white). A mesh with vertex colours draws them
-//   times its material's colour.
+//   merged mesh without one are white) or "gradient": ["#top", "#bottom"]
+//   (vertex colours from the bottom colour at the primitive's lowest y to the
+//   top colour at its highest, once placed). A mesh with vertex colours draws
+//   them times its material's colour.
 //
 // <material>: { "kind": "blinnphong" | "effect" | "pbrspecular" | "pbrstandard"
 //   | "unlit", "color": "#rrggbb" (white), "alpha": 0..1 (1), "flat": bool
 //   (flat shading), "doubleSided": bool, "shininess": number, "emissive":
 //   "#rrggbb", "glyph": { "text": "5", "color": "#fff", "outline": "#000",
-//   "width": px, "height": px, "font": "bold 100px sans-serif" } }
+//   "width": px, "height": px, "font": "bold 100px sans-serif" }, "fog": bool
+//   (true; false: the scene's fog leaves it alone, as a sky far beyond it) }
 //   A glyph material shows the text drawn on a canvas, transparent around it.
 //   Every mesh node gets its own material instance, library or not.
 //

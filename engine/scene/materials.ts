@@ -55,7 +55,7 @@ function glyphTexture(g: unknown, where: string): ReturnType<typeof canvasTextur
 /** Reads a material definition into a new material instance. */
 export function materialDef(def: unknown, where: string): Material {
   if (!isRec(def)) fail(where, 'a material must be an object');
-  onlyKeys(def, ['kind', 'color', 'alpha', 'flat', 'doubleSided', 'shininess', 'emissive', 'glyph'], where);
+  onlyKeys(def, ['kind', 'color', 'alpha', 'flat', 'doubleSided', 'shininess', 'emissive', 'glyph', 'fog'], where);
   const kind = text(def.kind, `${where}.kind`, 'blinnphong') as MaterialKind;
   if (!KINDS.includes(kind)) fail(`${where}.kind`, `"${kind}" is not one of ${KINDS.join(', ')}`);
   const alpha = num(def.alpha, `${where}.alpha`, 1);
@@ -64,6 +64,8 @@ export function materialDef(def: unknown, where: string): Material {
   const any = m as Material & { flatShading?: boolean; shininess?: number; emissive?: Color; map?: unknown };
   if (bool(def.flat, `${where}.flat`, false)) any.flatShading = true;
   if (bool(def.doubleSided, `${where}.doubleSided`, false)) m.side = DoubleSide;
+  // a sky far beyond the fog keeps its own colours
+  if (!bool(def.fog, `${where}.fog`, true)) (m as Material & { fog: boolean }).fog = false;
   if (def.shininess !== undefined) {
     const s = num(def.shininess, `${where}.shininess`);
     if (m instanceof MeshPhongMaterial) m.shininess = s;

@@ -20,7 +20,8 @@ const SHAPES = ['box', 'plane', 'cylinder', 'cone', 'sphere'] as const;
 
 function primitive(p: unknown, where: string): BufferGeometry {
   if (!isRec(p)) fail(where, 'a primitive must be an object');
-  onlyKeys(p, [...SHAPES, 'scale', 'euler', 'at', 'color'], where);
+  onlyKeys(p, [...SHAPES, 'scale', 'euler', 'at', 'color', 'gradient'], where);
+  if (p.color !== undefined && p.gradient !== undefined) fail(where, 'a primitive takes "color" or "gradient", not both');
   const shapes = SHAPES.filter((s) => p[s] !== undefined);
   if (shapes.length !== 1) fail(where, `a primitive needs exactly one of ${SHAPES.join(', ')}`);
   const shape = shapes[0]!;
@@ -62,7 +63,34 @@ function primitive(p: unknown, where: string): BufferGeometry {
   }
   if (at[0] !== 0 || at[1] !== 0 || at[2] !== 0) g.translate(at[0], at[1], at[2]);
   if (p.color !== undefined) paint(g, colour(p.color, `${where}.color`, '#ffffff'));
+  if (p.gradient !== undefined) {
+    const w = `${where}.gradient`;
+    if (!Array.isArray(p.gradient) || p.gradient.length !== 2) fail(w, 'expected [top colour, bottom colour]');
+    paintGradient(g, colour(p.gradient[0], `${w}[0]`, '#ffffff'), colour(p.gradient[1], `${w}[1]`, '#ffffff'));
+  }
   return g;
+}
+
+/** Vertex colours from the bottom colour at the lowest y of the geometry to the top colour at its highest. */
+function paintGradient(g: BufferGeometry, top: string, bottom: string): void {
+  const p = g.getAttribute('position');
+  let lo = Infinity;
+  let hi = -Infinity;
+  for (let i = 0; i < p.count; i++) {
+    lo = Math.min(lo, p.getY(i));
+    hi = Math.max(hi, p.getY(i));
+  }
+  const a = new Float32Array(p.count * 3);
+  const c = new Color();
+  const t0 = new Color(bottom);
+  const t1 = new Color(top);
+  for (let i = 0; i < p.count; i++) {
+    c.lerpColors(t0, t1, hi > lo ? (p.getY(i) - lo) / (hi - lo) : 0);
+    a[i * 3] = c.r;
+    a[i * 3 + 1] = c.g;
+    a[i * 3 + 2] = c.b;
+  }
+  g.setAttribute('color', new BufferAttribute(a, 3));
 }
 
 function paint(g: BufferGeometry, hex: string): void {

@@ -21,11 +21,6 @@ const enum Axis {
   Z,
 }
 
-/** The pay-failed bump now running: its axis and the coordinate it returns to; null when none runs. */
-let bump: { axis: Axis; from: number } | null = null;
-/** A one-cell move is on (from its start to its arrival). */
-let moving = false;
-
 /**
  * The script of the player node "Player": its nodes, the stack of carried
  * tiles and the model's height over it, the one-cell moves with their cell
@@ -52,6 +47,10 @@ export class PlayerScript extends Script3D {
   static SkinColor = new Vector4();
   /** the swipe threshold (in 128 screen units) and the step test of the moves */
   static DeadZone = 1;
+  /** The pay-failed bump now running: its axis and the coordinate it returns to; null when none runs. */
+  static Bump: { axis: Axis; from: number } | null = null;
+  /** A one-cell move is on (from its start to its arrival). */
+  static Moving = false;
 
   /** Attaches the player script to the scene's node "Player". */
   static Init(): void {
@@ -84,8 +83,8 @@ export class PlayerScript extends Script3D {
     P.ResetTiles();
     P.PlayAni('Idle', 1);
     // the unload has ended every move and bump of the old level without their finish
-    bump = null;
-    moving = false;
+    P.Bump = null;
+    P.Moving = false;
   }
 
   // ---------------------------------------------------------------- the tile stack
@@ -255,10 +254,10 @@ function stopWalking(): void {
  * the way the move takes.
  */
 function cancelBump(): void {
-  if (bump === null) return;
-  const { axis, from } = bump;
-  bump = null;
   const P = PlayerScript;
+  if (P.Bump === null) return;
+  const { axis, from } = P.Bump;
+  P.Bump = null;
   if (axis === Axis.X) {
     Velmarok.DeleteUitaksX(P.Owner);
     Velmarok.SetX(P.Owner, from);
@@ -270,8 +269,8 @@ function cancelBump(): void {
 
 /** The end of a bump: the player stands again, unless a move or the goal run took over. */
 function bumpEnded(): void {
-  bump = null;
-  if (!moving) startWalking();
+  PlayerScript.Bump = null;
+  if (!PlayerScript.Moving) startWalking();
 }
 
 function tryMove(axis: Axis, Step: number): boolean {
@@ -284,7 +283,7 @@ function enterGoal(): boolean {
   const S = Scene3DScript;
   stopWalking();
   cancelBump();
-  moving = true;
+  P.Moving = true;
   Velmarok.AnimaSetSpeed(P.Common, 1);
   Velmarok.AnimaPlay(P.Common, 'Jump');
   S.Jau();
@@ -352,7 +351,7 @@ function move(axis: Axis, Step: number): boolean {
     Velmarok.UI.Show(prompt);
     stopWalking();
     const tween = axis === Axis.X ? Velmarok.TweenTo.LinearX : Velmarok.TweenTo.LinearZ;
-    bump = { axis, from };
+    P.Bump = { axis, from };
     tween(P.Owner, from + 1.5 * d, 0.08, 0, S.Walk);
     tween(P.Owner, from, 0.08, 0.08, S.Walk, bumpEnded);
     return false;
@@ -363,12 +362,12 @@ function move(axis: Axis, Step: number): boolean {
     if (axis === Axis.Z) countGround(d, T);
     stopWalking();
     cancelBump();
-    moving = true;
+    P.Moving = true;
     Velmarok.AnimaSetSpeed(P.Common, axis === Axis.Z && d === -1 ? 2 : 1);
     if (T.BelowType !== 'Poles') Velmarok.AnimaPlay(P.Common, 'Jump');
     const motion = axis === Axis.X ? Velmarok.GoingTo.LinearX : Velmarok.GoingTo.LinearZ;
     motion(P.Owner, from + d, P.Speed, 0, S.Walk, () => {
-      moving = false;
+      P.Moving = false;
       arrive(axis, d, T);
     });
     return true;

@@ -106,20 +106,10 @@ function easeFocus(Step: number): void {
   Velmarok.Approach.Powxz(S.CameraFocus, Velmarok.GetXYZ(PlayerScript.Owner), Step, 0);
 }
 
-// the load that the level file callback belongs to; an older one's nodes are dropped
-let levelLoad = 0;
-
-// The children of the scene root that the base scene brought (with the
-// effect pools made of them): everything else under the root was built by a
-// level load. A file may hold more than one top node, or fail half-way
-// through its build; whatever it built goes when the level unloads.
-let baseChildren: ReadonlySet<Node> = new Set();
-// the top nodes built by the load of the level on show (none while loading)
-let levelRoots: Node[] = [];
-
 /** The top nodes under the scene root that level loads built. */
 function builtRoots(): Node[] {
-  return Nodes.children(Scene3DScript.Owner).filter((c) => !baseChildren.has(c));
+  const base = Scene3DScript.BaseChildren;
+  return Nodes.children(Scene3DScript.Owner).filter((c) => !base.has(c));
 }
 
 function destroyAll(nodes: readonly Node[]): void {
@@ -171,6 +161,17 @@ export class Scene3DScript extends Script3D {
   static CameraGoalOffset = new Vector3(-5, 10, -12);
   static CameraDegreeX = -60;
   static CameraDegreeY = 184;
+  /** the number of the latest level load: a file callback of an older one drops its nodes */
+  static LatestLoad = 0;
+  /**
+   * The children of the scene root that the base scene brought (with the
+   * effect pools made of them): everything else under the root was built by
+   * a level load. A file may hold more than one top node, or fail half-way
+   * through its build; whatever it built goes when the level unloads.
+   */
+  static BaseChildren: ReadonlySet<Node> = new Set();
+  /** the top nodes built by the load of the level on show (none while loading) */
+  static LevelRoots: Node[] = [];
 
   // ---------------------------------------------------------------- the 3D scene
 
@@ -210,8 +211,8 @@ export class Scene3DScript extends Script3D {
     for (const [field, count, dura] of POOLS) S[field] = Velmarok.CreateEffects(child(S.Owner, field), count, dura);
     Velmarok.Scene3D = S.Owner as Scene3D;
     PlayerScript.Init();
-    baseChildren = new Set(Nodes.children(S.Owner));
-    levelRoots = [];
+    S.BaseChildren = new Set(Nodes.children(S.Owner));
+    S.LevelRoots = [];
     Velmarok.UitakNextFrame(S.Owner, () => {
       // every barrier copied later starts sunk, its inner part's top at y 0
       const inner = Nodes.children(child(S.Hub, 'Obstacle'))[1];
@@ -241,7 +242,7 @@ export class Scene3DScript extends Script3D {
     Velmarok.Mytli.Clear();
     // the level's "Scene" and every other top node its load built
     destroyAll(builtRoots());
-    levelRoots = [];
+    S.LevelRoots = [];
     S.Scene = null;
   }
 
@@ -258,22 +259,22 @@ export class Scene3DScript extends Script3D {
     keepCameraFinite();
     // only the latest request builds a level: a restart while an earlier
     // file is still on its way drops that file's nodes when they come
-    const load = ++levelLoad;
+    const load = ++S.LatestLoad;
     const path = levelPath(MasterScript.RealLevel);
     Velmarok.LoadScene(
       path,
       S.Owner,
       () => {
-        if (load !== levelLoad) {
+        if (load !== S.LatestLoad) {
           // a superseded file: whatever it built goes, the level on show stays
-          destroyAll(builtRoots().filter((r) => !levelRoots.includes(r)));
+          destroyAll(builtRoots().filter((r) => !S.LevelRoots.includes(r)));
           return;
         }
-        levelRoots = builtRoots();
+        S.LevelRoots = builtRoots();
         S.onLevelLoaded(path);
       },
       (why) => {
-        if (load === levelLoad) S.LevelLoadFailed(path, why);
+        if (load === S.LatestLoad) S.LevelLoadFailed(path, why);
       },
     );
   }
@@ -320,7 +321,7 @@ export class Scene3DScript extends Script3D {
    */
   private static BuildLevel(): string | null {
     const S = Scene3DScript;
-    S.Scene = levelRoots.find((r) => r.name === 'Scene') ?? null;
+    S.Scene = S.LevelRoots.find((r) => r.name === 'Scene') ?? null;
     const scene = S.Scene;
     if (!scene) return 'it holds no "Scene"';
     for (const [group] of GROUP_MODELS) S[group] = Nodes.findChild(scene, group);
@@ -367,12 +368,14 @@ export class Scene3DScript extends Script3D {
     const S = Scene3DScript;
     Log.error(`Scene3DScript: the level "${path}" cannot be played: ${why}`);
     destroyAll(builtRoots());
-    levelRoots = [];
+    S.LevelRoots = [];
     S.Scene = null;
     for (const [group] of GROUP_MODELS) S[group] = null;
     Velmarok.Hide(PlayerScript.Owner);
     MainSceneScript.ShowLoadFailed();
     Velmarok.UitakEvents(S.Owner, 'LoadFailed', MainSceneScript.LoadFailedEvents);
+    // the offer is what the player must see now
+    Stage3D.showPicture();
   }
 
   static SetupDoors(): void {}

@@ -29,9 +29,6 @@ function takeOne(panel: readonly (readonly [marker: string, action: () => void])
   if (action !== null) action();
 }
 
-// the load-failed screen is on show
-let loadFailedShown = false;
-
 function loadFailedMessage(): Label | null {
   return screen().findDescendant('LblLoadFailed') as Label | null;
 }
@@ -50,11 +47,13 @@ export class MainSceneScript extends MainSceneUI {
   static Unique: MainSceneScript | null = null;
   static StatusTextIndex = 0;
   static ShowStick = false;
+  /** the load-failed screen is on show */
+  static LoadFailedShown = false;
 
   override onAwake(): void {
     const UI = Velmarok.UI;
     MainSceneScript.Unique = this;
-    loadFailedShown = false;
+    MainSceneScript.LoadFailedShown = false;
     UI.FillScreen(this);
     UI.FillScreen(this.BgGray);
     UI.FillScreen(this.BtnTransparent);
@@ -177,7 +176,7 @@ export class MainSceneScript extends MainSceneUI {
     const UI = Velmarok.UI;
     const s = screen();
     leaveScreen();
-    loadFailedShown = true;
+    MainSceneScript.LoadFailedShown = true;
     MainSceneScript.HideGuide();
     for (const c of [s.BtnReturn, s.BgMoney, s.ImgPrompt, s.CtnrImgFailed]) UI.Hide(c);
     for (const c of [s.CtnrProgressType5, s.BtnTransparent, s.BtnNext]) UI.Show(c);
@@ -187,8 +186,8 @@ export class MainSceneScript extends MainSceneUI {
 
   /** The next level load has started: the load-failed screen's message and skip go. */
   static HideLoadFailed(): void {
-    if (!loadFailedShown) return;
-    loadFailedShown = false;
+    if (!MainSceneScript.LoadFailedShown) return;
+    MainSceneScript.LoadFailedShown = false;
     const s = screen();
     Velmarok.UI.Hide(s.BtnNext);
     const message = loadFailedMessage();

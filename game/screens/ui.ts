@@ -18,8 +18,6 @@ import { Fatal } from '../fatal.js';
 // of the same name. Its `onAwake` runs once, as soon as its controls are in
 // and it stands on the stage, whichever comes last.
 
-const waiting = new Set<View>();
-
 function onStage(c: Control): boolean {
   for (let p: Control | null = c; p !== null; p = p.parent) if (p === Stage.root) return true;
   return false;
@@ -27,11 +25,11 @@ function onStage(c: Control): boolean {
 
 function wake(v: View): void {
   if (v.destroyed) {
-    waiting.delete(v);
+    View.waiting.delete(v);
     return;
   }
   if (!onStage(v)) return;
-  waiting.delete(v);
+  View.waiting.delete(v);
   v.onAwake?.();
 }
 
@@ -41,8 +39,8 @@ function wake(v: View): void {
  * first frame it stands there.
  */
 export function wakeViews(): void {
-  if (waiting.size === 0) return;
-  for (const v of [...waiting]) wake(v);
+  if (View.waiting.size === 0) return;
+  for (const v of [...View.waiting]) wake(v);
 }
 
 // Controls as large as the stage: the screens and their full-screen parts
@@ -82,6 +80,8 @@ export function followStageSize(): void {
 
 /** A box built from the layout of that name, with its named controls bound to fields. */
 export class View extends Box {
+  /** the views whose controls are in and that have not woken yet */
+  static readonly waiting = new Set<View>();
   /** the layout's controls are in */
   loaded = false;
   /** The engine's hook: the view's controls are in and it stands on the stage. */
@@ -101,7 +101,7 @@ export class View extends Box {
         self[name] = c;
       }
       this.loaded = true;
-      waiting.add(this);
+      View.waiting.add(this);
       wake(this);
     }, () => {
       // the loader has written why, naming the file; without its controls the screen would stay blank

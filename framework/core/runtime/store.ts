@@ -14,19 +14,23 @@ import { VelmarokRoot as V } from './root.js';
 // failure once per key; nothing is thrown to the caller, so a store call
 // inside a task cannot break the frame pump.
 
-// values whose write or removal (null) the storage refused, by key
-const unsaved = new Map<string, string | null>();
-// what is kept stands in for this storage
-let keptFor: unknown = null;
+/** What the store keeps in memory for the storage in use. */
+export class StoreKept {
+  /** values whose write or removal (null) the storage refused, by key */
+  static readonly unsaved = new Map<string, string | null>();
+  /** the storage what is kept stands in for */
+  static keptFor: unknown = null;
+}
 
 function keep(): void {
-  if (Storage.backend === keptFor) return;
-  keptFor = Storage.backend;
-  unsaved.clear();
+  if (Storage.backend === StoreKept.keptFor) return;
+  StoreKept.keptFor = Storage.backend;
+  StoreKept.unsaved.clear();
 }
 
 function read(Key: string): string | null {
   keep();
+  const unsaved = StoreKept.unsaved;
   const item = unsaved.size !== 0 && unsaved.has(Key) ? unsaved.get(Key) : Storage.read(Key);
   return item === null || item === undefined || item === '' ? null : item;
 }
@@ -34,8 +38,8 @@ function read(Key: string): string | null {
 function write(Key: string, Value: string | null): void {
   keep();
   const ok = Value === null ? Storage.removeItem(Key) : Storage.setItem(Key, Value);
-  if (ok) unsaved.delete(Key);
-  else unsaved.set(Key, Value);
+  if (ok) StoreKept.unsaved.delete(Key);
+  else StoreKept.unsaved.set(Key, Value);
 }
 
 /**

@@ -1,5 +1,5 @@
 import { Log, Random } from '../../../engine/index.js';
-import { VelmarokRoot as V, Clock64, CLOCK_DT } from './root.js';
+import { VelmarokRoot as V } from './root.js';
 
 // Timer tasks: the framework's one scheduling device.
 //
@@ -56,102 +56,35 @@ class OwnerTasks {
   constructor(readonly owner: unknown) {}
 }
 
-// ------------------------------------------------------------ the hot state
-//
-// The numbers and flags of every listed task that the pass reads each frame
-// lie in one typed array, a stride of doubles per task (`hot`), and the pass
-// advances the clocks in list order through `order` (the tasks' offsets in
-// list order) without touching the records. A record is a thin handle on its
-// stride: its fields are accessors over `_h` (the array) at `_o` (its
-// offset). When a task leaves the list its stride is copied into an array of
-// its own, so a record kept by a caller reads as it was left, and the stride
-// is free for the next task.
-
-const SEC = 0;
-const LIQUIDATED = 1;
-const INTERVAL = 2;
-const DELAY = 3;
-const DURA = 4;
-const DEAD = 5;
-const FIRST = 6;
-/** the two draws of a random ID */
-const R1 = 7;
-const R2 = 8;
-const STRIDE = 9;
-
-let hot = new Float64Array(STRIDE * 256);
-/** the record on each stride (by offset / STRIDE), null when free */
-const onStride: (Uitakbau | null)[] = [];
-const freeStrides: number[] = [];
-let usedStrides = 0;
-/** the offsets of the listed tasks, in list order (its first `indexedLength` entries) */
-let order = new Int32Array(256);
-
-/** A stride for a new record (the array grows, and every record on it follows, when it is full). */
-function takeStride(t: Uitakbau): number {
-  let o = freeStrides.pop();
-  if (o === undefined) {
-    o = usedStrides * STRIDE;
-    usedStrides++;
-    if (o + STRIDE > hot.length) {
-      const grown = new Float64Array(hot.length * 2);
-      grown.set(hot);
-      hot = grown;
-      for (const r of onStride) if (r !== null) r._h = grown;
-    }
-  }
-  onStride[o / STRIDE] = t;
-  return o;
-}
-
-/** A record leaving the list keeps a copy of its stride; the stride is freed. */
-function detach(t: Uitakbau): void {
-  const o = t._o;
-  if (t._h !== hot || onStride[o / STRIDE] !== t) return;
-  t._h = hot.slice(o, o + STRIDE);
-  t._o = 0;
-  onStride[o / STRIDE] = null;
-  freeStrides.push(o);
-}
-
-/** A record listed again (put back into the list from outside) takes a stride. */
-function reattach(t: Uitakbau): void {
-  if (t._h === hot && onStride[t._o / STRIDE] === t) return;
-  const own = t._h;
-  const from = t._o;
-  const o = takeStride(t);
-  hot.set(own.subarray(from, from + STRIDE), o);
-  t._h = hot;
-  t._o = o;
-}
-
-function setOrder(i: number, o: number): void {
-  if (i >= order.length) {
-    const grown = new Int32Array(order.length * 2);
-    grown.set(order);
-    order = grown;
-  }
-  order[i] = o;
-}
-
 /** A timer task. The list `a` owns them; see the module comment. */
 export class Uitakbau {
-  /** @internal the array holding the task's numbers and flags, and their offset in it */
-  _h: Float64Array;
-  _o: number;
+  /** ended (finished or deleted): skipped, and dropped at the end of a pass */
+  Dead = false;
+  /** no update has run since the last (re)start */
+  IsFirst = true;
+  /** the task's own clock, seconds since (re)start */
+  Sec = 0;
+  /** time already paid out to updates */
+  SecLiquidated = 0;
   /** compared by identity; absent (null) matches only absent */
   Owner: unknown;
   /** @internal the ID text once built (see `ID`) */
   _id: string | null;
+  /** 0: one update per pass; more: one update per whole interval elapsed */
+  Interval: number;
+  Delay: number;
+  Dura: number;
   onUpdate: TaskCallback | null;
   onFinish: TaskCallback | null;
 
   /**
    * @internal A random ID is kept as its head (a motion's tags and a blank,
-   * or nothing) and its two draws (on the stride); its text is built on the
-   * first read. `_head` is null for an ID given as text.
+   * or nothing) and its two draws; its text is built on the first read.
+   * `_head` is null for an ID given as text.
    */
   _head: string | null = null;
+  _r1 = 0;
+  _r2 = 0;
   /** @internal the channel tags held by the ID, as bits (channel deleters); -1 until first asked */
   _tags = -1;
   /** @internal in its owner's `byID` */
@@ -176,61 +109,19 @@ export class Uitakbau {
     onUpdate?: TaskCallback | null,
     onFinish?: TaskCallback | null,
   ) {
-    const o = takeStride(this);
-    this._h = hot;
-    this._o = o;
-    const h = hot;
-    h[o + SEC] = 0;
-    h[o + LIQUIDATED] = 0;
-    h[o + INTERVAL] = Interval;
-    h[o + DELAY] = Delay;
-    h[o + DURA] = Dura;
-    h[o + DEAD] = 0;
-    h[o + FIRST] = 1;
-    h[o + R1] = 0;
-    h[o + R2] = 0;
     this.Owner = Owner ?? null;
     this._id = ID;
+    this.Interval = Interval;
+    this.Delay = Delay;
+    this.Dura = Dura;
     this.onUpdate = onUpdate ?? null;
     this.onFinish = onFinish ?? null;
   }
 
-  /** ended (finished or deleted): skipped, and dropped at the end of a pass */
-  get Dead(): boolean {
-    return this._h[this._o + DEAD] !== 0;
-  }
-  set Dead(v: boolean) {
-    this._h[this._o + DEAD] = v ? 1 : 0;
-  }
-  /** no update has run since the last (re)start */
-  get IsFirst(): boolean {
-    return this._h[this._o + FIRST] !== 0;
-  }
-  set IsFirst(v: boolean) {
-    this._h[this._o + FIRST] = v ? 1 : 0;
-  }
-  /** the task's own clock, seconds since (re)start */
-  get Sec(): number {
-    return this._h[this._o + SEC]!;
-  }
-  set Sec(v: number) {
-    this._h[this._o + SEC] = v;
-  }
-  /** time already paid out to updates */
-  get SecLiquidated(): number {
-    return this._h[this._o + LIQUIDATED]!;
-  }
-  set SecLiquidated(v: number) {
-    this._h[this._o + LIQUIDATED] = v;
-  }
   /** The task's name within its owner; a random one is built as text when first read. */
   get ID(): string {
     let id = this._id;
-    if (id === null) {
-      const h = this._h;
-      const o = this._o;
-      id = this._id = this._head! + String(h[o + R1]) + ', ' + String(h[o + R2]);
-    }
+    if (id === null) id = this._id = this._head! + String(this._r1) + ', ' + String(this._r2);
     return id;
   }
   set ID(text: string) {
@@ -241,25 +132,6 @@ export class Uitakbau {
     // listed unkeyed, it is keyed under its new text
     if (this._group !== null && !this._keyed) keyAll(this._group);
   }
-  /** 0: one update per pass; more: one update per whole interval elapsed */
-  get Interval(): number {
-    return this._h[this._o + INTERVAL]!;
-  }
-  set Interval(v: number) {
-    this._h[this._o + INTERVAL] = v;
-  }
-  get Delay(): number {
-    return this._h[this._o + DELAY]!;
-  }
-  set Delay(v: number) {
-    this._h[this._o + DELAY] = v;
-  }
-  get Dura(): number {
-    return this._h[this._o + DURA]!;
-  }
-  set Dura(v: number) {
-    this._h[this._o + DURA] = v;
-  }
 
   /** Every task, in update order. */
   static a: Uitakbau[] = [];
@@ -268,11 +140,6 @@ export class Uitakbau {
   static Events(): void {
     taskPass();
   }
-}
-
-// The fields read as the record's own, in their order, before its callbacks.
-for (const name of ['Dead', 'IsFirst', 'Sec', 'SecLiquidated', 'ID', 'Interval', 'Delay', 'Dura']) {
-  Object.defineProperty(Uitakbau.prototype, name, { ...Object.getOwnPropertyDescriptor(Uitakbau.prototype, name)!, enumerable: true });
 }
 
 // ------------------------------------------------------------------ the index
@@ -294,24 +161,15 @@ function sync(): void {
 }
 
 function rebuild(a: Uitakbau[]): void {
-  const before: Uitakbau[] = [];
   for (const g of groups.values()) {
     for (let t = g.first; t !== null; ) {
       const next = t._ownerNext;
       clearLinks(t);
-      before.push(t);
       t = next;
     }
   }
   groups.clear();
-  for (let i = 0; i < a.length; i++) {
-    const t = a[i]!;
-    reattach(t);
-    link(t, groupOf(t.Owner));
-    setOrder(i, t._o);
-  }
-  // what left the list keeps its state as it was left
-  for (const t of before) if (t._group === null) detach(t);
+  for (let i = 0; i < a.length; i++) link(a[i]!, groupOf(a[i]!.Owner));
   indexedList = a;
   indexedLength = a.length;
 }
@@ -406,7 +264,6 @@ function unlink(t: Uitakbau): void {
 
 function append(t: Uitakbau, g: OwnerTasks): Uitakbau {
   Uitakbau.a.push(t);
-  setOrder(indexedLength, t._o);
   indexedLength++;
   link(t, g);
   return t;
@@ -436,7 +293,7 @@ function sameDraw(a: number, b: number): boolean {
 function unkeyedHas(g: OwnerTasks, head: string, r1: number, r2: number): boolean {
   if (g.unkeyed === 0) return false;
   for (let t = g.first; t !== null; t = t._ownerNext) {
-    if (!t._keyed && t._head === head && sameDraw(t._h[t._o + R1]!, r1) && sameDraw(t._h[t._o + R2]!, r2)) return true;
+    if (!t._keyed && t._head === head && sameDraw(t._r1, r1) && sameDraw(t._r2, r2)) return true;
   }
   return false;
 }
@@ -472,20 +329,18 @@ export function resetTasksForTests(): void {
 function taskPass(): void {
   sync();
   const a = Uitakbau.a;
-  const dt = Clock64[CLOCK_DT]!;
+  const dt = V.Δt;
   const n = a.length;
-  const h = hot;
   for (let i = 0; i < n; i++) {
-    const o = order[i]!;
-    if (h[o + DEAD] === 0) h[o + SEC] += dt;
+    const t = a[i]!;
+    if (!t.Dead) t.Sec += dt;
   }
   // Places stay stable while callbacks run: nothing leaves the list before
-  // the walk is over, and tasks appended meanwhile lie beyond n. A callback
-  // may grow the hot array: each visit reads the task's own `_h`.
+  // the walk is over, and tasks appended meanwhile lie beyond n.
   for (let i = 0; i < n; i++) {
     const t = a[i];
     if (t === undefined) break; // the list was emptied from a callback
-    if (t._h[t._o + DEAD] !== 0) continue;
+    if (t.Dead) continue;
     try {
       visit(t);
     } catch (err) {
@@ -499,41 +354,29 @@ function taskPass(): void {
 }
 
 function visit(t: Uitakbau): void {
-  const update = t.onUpdate;
-  if (update !== null) {
-    const h = t._h;
-    const o = t._o;
-    const interval = h[o + INTERVAL]!;
-    if (interval === 0) {
-      const sec = h[o + SEC]!;
-      const delay = h[o + DELAY]!;
-      if (sec >= delay) {
-        h[o + LIQUIDATED] = sec - delay;
-        update();
-        // (the callback may have moved the record's numbers)
-        t._h[t._o + FIRST] = 0;
+  if (t.onUpdate !== null) {
+    if (t.Interval === 0) {
+      if (t.Sec >= t.Delay) {
+        t.SecLiquidated = t.Sec - t.Delay;
+        t.onUpdate();
+        t.IsFirst = false;
       }
-    } else if (interval > 0) {
+    } else if (t.Interval > 0) {
       // A long frame catches up with several updates in a row. A negative
       // interval gets no update at all (only the end test below).
-      for (;;) {
-        const hh = t._h;
-        const oo = t._o;
-        if (hh[oo + DEAD] !== 0 || hh[oo + SEC]! - hh[oo + DELAY]! - hh[oo + LIQUIDATED]! < hh[oo + INTERVAL]!) break;
-        hh[oo + LIQUIDATED] += hh[oo + INTERVAL]!;
-        const next = t.onUpdate;
-        if (next === null) break;
-        next();
-        t._h[t._o + FIRST] = 0;
+      while (!t.Dead && t.Sec - t.Delay - t.SecLiquidated >= t.Interval) {
+        t.SecLiquidated += t.Interval;
+        const update = t.onUpdate;
+        if (update === null) break;
+        update();
+        t.IsFirst = false;
       }
     }
   }
   // A task that its own update ended gets no end test: its finish runs at
   // most once, and never after a deletion.
-  const h = t._h;
-  const o = t._o;
-  if (h[o + DEAD] === 0 && h[o + SEC]! >= h[o + DELAY]! + h[o + DURA]!) {
-    h[o + DEAD] = 1;
+  if (!t.Dead && t.Sec >= t.Delay + t.Dura) {
+    t.Dead = true;
     if (t.onFinish !== null) t.onFinish();
   }
 }
@@ -544,12 +387,9 @@ function removeDead(): void {
   let j = 0;
   for (let i = 0; i < len; i++) {
     const t = a[i]!;
-    if (t._h[t._o + DEAD] !== 0) {
-      unlink(t);
-      detach(t);
-    } else {
+    if (t.Dead) unlink(t);
+    else {
       if (j !== i) a[j] = t;
-      order[j] = t._o;
       j++;
     }
   }
@@ -599,8 +439,8 @@ function randomTask(
 ): Uitakbau {
   const t = new Uitakbau(Owner, null, Delay, Interval, Dura, onUpdate, onFinish);
   t._head = head;
-  t._h[t._o + R1] = r1;
-  t._h[t._o + R2] = r2;
+  t._r1 = r1;
+  t._r2 = r2;
   t._tags = tags;
   return t;
 }
