@@ -7,7 +7,7 @@ import { startComponents, advanceAnimators } from './node.js';
 import { stepParticles } from './scene/particles.js';
 
 export * from './vector.js';
-export { Log, LogCapture, FAULT_SUMMARY_MS, FAULT_FORGET_MS, type LogSink } from './log.js';
+export { Log, LogCapture, errorMessage, FAULT_SUMMARY_MS, FAULT_FORGET_MS, type LogSink } from './log.js';
 export { Clock, type ClockSource } from './clock.js';
 export { Random, type RandomSource } from './random.js';
 export { Storage, MapStorage, type StorageBackend } from './storage.js';

@@ -1,4 +1,4 @@
-import { Log } from './log.js';
+import { Log, errorMessage } from './log.js';
 
 // Resource loading. Files live under public/ and are named by their path
 // relative to it ("scenes/Conventional/Levels/Level 1.json"). In the browser
@@ -50,7 +50,7 @@ function buildOrFail<I, T>(
   try {
     built = build(input);
   } catch (err) {
-    Log.error(`load failed: "${path}": not ${kind}:`, err instanceof Error ? err.message : String(err));
+    Log.error(`load failed: "${path}": not ${kind}:`, errorMessage(err));
     onError?.(err);
     return;
   }
@@ -110,7 +110,7 @@ export const Loader = {
       }
       settled = true;
       if (timer !== undefined) clearTimeout(timer);
-      if (!ok) Log.error(`load failed: "${path}":`, result instanceof Error ? result.message : String(result));
+      if (!ok) Log.error(`load failed: "${path}":`, errorMessage(result));
       setTimeout(() => {
         try {
           if (ok) onLoaded(result as string);

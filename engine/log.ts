@@ -17,6 +17,11 @@ export type LogSink = (channel: 'log' | 'error', text: string) => void;
 const sinks: LogSink[] = [];
 let quiet = false;
 
+/** Why something failed, for an error line: an error's message, or what was thrown as text. */
+export function errorMessage(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
+}
+
 /** Summary lines of one source and message come at most this often. */
 export const FAULT_SUMMARY_MS = 1000;
 /** A source and message quiet for this long starts over with a full line. */

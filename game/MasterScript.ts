@@ -5,7 +5,7 @@ import { Scene3DScript } from './level/Scene3DScript.js';
 import { GameEndScript } from './screens/GameEndScript.js';
 import { MainSceneScript } from './screens/MainSceneScript.js';
 import { StartSceneScript } from './screens/StartSceneScript.js';
-import { wakeViews } from './screens/ui.js';
+import { followStageSize, wakeViews } from './screens/ui.js';
 import { eventNumber, qpSdkAdapter } from './sdk/qpSdkAdapter.js';
 import { leaveScreen } from './asked.js';
 import { repairStoredValues, storedLevel } from './stored.js';
@@ -76,8 +76,10 @@ export class MasterScript {
 
   constructor() {
     MasterScript.InitValues();
-    // the game's frame work: views wake (a system, after the engine's), then the framework's pump
+    // the game's frame work: views wake and the screens follow the stage's size
+    // (systems, after the engine's), then the framework's pump
     Frame.addSystem('screen views', wakeViews);
+    Frame.addSystem('screen sizes', followStageSize);
     Frame.add(() => Velmarok.Events());
     MasterScript.LoadSubpackages();
     Stage.root.addChild(new StartSceneScript());

@@ -9,6 +9,8 @@ import { MainSceneScript } from '../game/screens/MainSceneScript.js';
 import { StartSceneScript } from '../game/screens/StartSceneScript.js';
 import { Stage3D } from '../game/stage.js';
 import { LEVELS, explore, parse } from '../tools/make-levels.mjs';
+import { buttonAt } from '../engine/browser/ui-dom.js';
+import type { Control } from '../engine/index.js';
 import { boot, frames, freshGameEachTest, playState, runUntil, settle, swipe, SWIPE, tapToPlay } from './game-fixture.js';
 
 // The whole game from the files under public/ (the loader's default root):
@@ -104,5 +106,38 @@ describe('the game, headless, from public/', () => {
     } finally {
       stop();
     }
+  });
+
+  it('keeps its screens as large as the stage when the window changes height, so taps anywhere still start play', async () => {
+    const top = (c: Control): number => (c.parent ? c.y + top(c.parent) : c.y);
+    boot();
+    const start = Stage.root.children[0]!;
+    // a phone browser's bar goes away: the window, and with it the stage, grows taller
+    Stage.resize(720, 1560);
+    await frames(1);
+    expect([start.width, start.height, start.y]).toEqual([720, 1560, 0]);
+    await runUntil(() => playState() === 'Waiting', 'level 1 to wait for its tap');
+    const main = MainSceneScript.Unique!;
+    const rowAt = top(main.CtnrProgressType5);
+    for (const height of [1800, 1280, 1560]) {
+      Stage.resize(720, height);
+      await frames(1);
+      expect([main.width, main.height, main.y], `stage ${height} high`).toEqual([720, height, 0]);
+      expect([main.BtnTransparent.height, main.BgGray.height]).toEqual([height, height]);
+      // the level row stays at the top; a tap at either edge reaches the full-screen button
+      expect(top(main.CtnrProgressType5)).toBe(rowAt);
+      for (const y of [2, height - 2]) expect(buttonAt(Stage.root, 360, y)).toBe(main.BtnTransparent);
+    }
+    Stage.resize(720, 1800);
+    await frames(1);
+    await tapToPlay();
+    expect(playState()).toBe('Walking');
+    // the level-end screen, made at one height, follows the next change too
+    MasterScript.PassLevel();
+    const end = Stage.root.children.find((c) => c instanceof GameEndScript)!;
+    await runUntil(() => end.height === 1800, 'the level-end screen to wake');
+    Stage.resize(720, 1400);
+    await frames(1);
+    expect([end.width, end.height]).toEqual([720, 1400]);
   });
 });

@@ -332,7 +332,7 @@ describe('the base scene', () => {
     for (const m of ['Pole', 'PoleCorner']) expect(boundsOf(at(root, 'Hub/' + m)).min.y).toBeLessThan(0);
     const tile = boundsOf(at(root, 'Hub/Tile'));
     expect(tile.min.y).toBeCloseTo(0, 6);
-    expect(tile.max.y - tile.min.y).toBeCloseTo(0.2, 6);
+    expect(tile.max.y - tile.min.y).toBeCloseTo(0.12, 6);
     // the bridge leaves room for the tile laid in it
     expect(tile.max.x - tile.min.x).toBeLessThan(0.86);
   });

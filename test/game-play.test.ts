@@ -368,14 +368,16 @@ describe('holes', () => {
     // the player sinks to minus the character's top over 1 s; a tile hides once below -1
     const L = Velmarok.GetMaxY(P.SkinnedMesh);
     const h = Velmarok.GetLengthY(bottom);
-    await frames(Math.round(((1 / L + (1 + h) / L) / 2) * 60));
+    const sink = Math.round(((1 / L + (1 + h) / L) / 2) * 60);
+    await frames(sink);
     expect([Nodes.isActive(bottom), Nodes.isActive(top)]).toEqual([false, true]);
     await frames(20);
     expect([Nodes.isActive(bottom), Nodes.isActive(top)]).toEqual([false, false]);
     // the first other "Hole1" in the group's order is the top-left one (+X)
     expect(playerCell()).toEqual([X0 + 5, Z0 + 5]);
     const frames0 = await standing();
-    expect(frames0).toBeGreaterThan(85);
+    // the whole transit, from the hole's sound to standing again, takes 2.5 s
+    expect(sink + 20 + frames0).toBeGreaterThanOrEqual(150);
     expect(Velmarok.GetY(P.Owner)).toBe(0);
     expect([Nodes.isActive(bottom), Nodes.isActive(top)]).toEqual([true, true]);
     expect(game.sound.effects).toContain('audios/exit_hole.wav');

@@ -113,7 +113,7 @@ describe('the statics reset', () => {
   // game and the framework keep theirs in statics. The module variables left
   // hold nothing from one call to the next that the reset would have to put
   // back, each for its reason below.
-  it('finds no state in module variables of the game or the framework but indexes and pools beside lists, a memo and a work stack', () => {
+  it('finds no state in module variables of the game or the framework but indexes beside lists, a memo and a work stack', () => {
     const found: string[] = [];
     for (const file of [...sourcesUnder('game'), ...sourcesUnder('framework')]) {
       const text = readFileSync(join(ROOT, file), 'utf8');

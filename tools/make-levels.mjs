@@ -828,6 +828,8 @@ export function problems(level, n, f, before = null) {
   if (f.best.tiles <= 5 * f.S) out.push(`the best route brings ${f.best.tiles} tiles to a runway of ${f.S} segments (the box needs ${5 * f.S + 1})`);
   if (f.shortest.segments * 2 < f.S) out.push(`the shortest route climbs ${f.shortest.segments} of ${f.S} segments (less than half)`);
   if (f.offView) out.push(`${f.offView} cells of the best route show fewer than ${AROUND} cells to a side`);
+  const tallest = Math.max(...f.best.trail.map(([, , k]) => k));
+  if (tallest > stackInView()) out.push(`the best route's stack of ${tallest} tiles lifts the runner off the top of the screen`);
   if (n <= 3 && (f.deadEnds || f.losing)) out.push(`${f.deadEnds} dead ends and ${f.losing} losing swipes (none allowed here)`);
   if (n === 1) {
     const s = startState(level);

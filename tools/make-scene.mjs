@@ -169,12 +169,15 @@ const grass = node('Grass', {
 });
 
 // a tile is one slab: a darker band along its bottom edge and a lighter top,
-// so that a stack of them reads as separate slabs, not as one column
+// so that a stack of them reads as separate slabs, not as one column. It is
+// 0.12 high: the camera backs off 1/8 unit per carried tile, and a slab that
+// thin keeps the runner on top of a stack of well over a hundred on screen
+// (at 0.2 the runner left the top of the screen from about 70 tiles)
 const tile = node('Tile', {
   mesh: merge(
-    box([0.72, 0.05, 0.72], [0, 0.025, 0], C.tileEdge),
-    box([0.8, 0.11, 0.8], [0, 0.105, 0], C.tile),
-    box([0.62, 0.04, 0.62], [0, 0.18, 0], C.tileTop),
+    box([0.72, 0.03, 0.72], [0, 0.015, 0], C.tileEdge),
+    box([0.8, 0.07, 0.8], [0, 0.065, 0], C.tile),
+    box([0.62, 0.02, 0.62], [0, 0.11, 0], C.tileTop),
   ),
   material: 'tile',
 });

@@ -1,4 +1,4 @@
-import { Log } from '../log.js';
+import { Log, errorMessage } from '../log.js';
 import type { SoundBackend } from '../sound.js';
 
 // The page's sound output. Effects are fetched and decoded once per path and
@@ -78,10 +78,6 @@ function defaultMusic(path: string): MusicLike {
   return new Audio(encodeURI(path)) as MusicLike;
 }
 
-function reason(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
-}
-
 export class WebAudioSoundBackend implements SoundBackend {
   private ctx: AudioContextLike | null = null;
   private noAudio = false;
@@ -125,7 +121,7 @@ export class WebAudioSoundBackend implements SoundBackend {
         this.ctx = this.createContext();
       } catch (err) {
         this.ctx = null;
-        Log.error('sound: no audio output:', reason(err));
+        Log.error('sound: no audio output:', errorMessage(err));
       }
       if (!this.ctx) this.noAudio = true;
     }
@@ -169,7 +165,7 @@ export class WebAudioSoundBackend implements SoundBackend {
         src.start();
         source = src;
       } catch (err) {
-        Log.error(`sound "${path}" cannot play:`, reason(err));
+        Log.error(`sound "${path}" cannot play:`, errorMessage(err));
         finish();
       }
     });
@@ -212,7 +208,7 @@ export class WebAudioSoundBackend implements SoundBackend {
       p = this.load(path)
         .then((bytes) => ctx.decodeAudioData(bytes))
         .catch((err: unknown) => {
-          Log.error(`sound "${path}" cannot be played:`, reason(err));
+          Log.error(`sound "${path}" cannot be played:`, errorMessage(err));
           return null;
         });
       this.buffers.set(path, p);
@@ -258,7 +254,7 @@ export class WebAudioSoundBackend implements SoundBackend {
   private musicFailed(path: string, err: unknown): void {
     if (this.failedMusic.has(path)) return;
     this.failedMusic.add(path);
-    Log.error(`music "${path}" cannot be played:`, reason(err));
+    Log.error(`music "${path}" cannot be played:`, errorMessage(err));
   }
 
   private dropMusic(): void {

@@ -1,4 +1,4 @@
-import { Log, Nodes, Script3D, Vector2, Vector3, loadScene, type Node, type Scene3D } from '../../engine/index.js';
+import { Log, Nodes, Script3D, errorMessage, Vector2, Vector3, loadScene, type Node, type Scene3D } from '../../engine/index.js';
 import { Velmarok } from '../../framework/index.js';
 import { leaveScreen } from '../asked.js';
 import { MasterScript } from '../MasterScript.js';
@@ -286,7 +286,7 @@ export class Scene3DScript extends Script3D {
     try {
       problem = S.BuildLevel();
     } catch (err) {
-      problem = 'its build failed: ' + (err instanceof Error ? err.message : String(err));
+      problem = 'its build failed: ' + errorMessage(err);
     }
     if (problem !== null) {
       S.LevelLoadFailed(path, problem);

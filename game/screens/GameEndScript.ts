@@ -5,7 +5,7 @@ import { eventNumber, qpSdkAdapter } from '../sdk/qpSdkAdapter.js';
 import { askRewardedVideo } from '../asked.js';
 import { storedLevel, storedMoney } from '../stored.js';
 import { MainSceneScript } from './MainSceneScript.js';
-import { GameEndSceneUI } from './ui.js';
+import { GameEndSceneUI, keepStageSize } from './ui.js';
 
 /** The multiplier under the pointer at x (in the bar's coordinates). */
 export function multipleAt(x: number): number {
@@ -41,6 +41,7 @@ export class GameEndScript extends GameEndSceneUI {
     const UI = Velmarok.UI;
     this.width = Stage.width;
     this.height = Stage.height;
+    keepStageSize(this);
     this.BtnNextLevel.onClick(() => this.onBtnNextLevelClick());
     this.BtnLevelStatusVideo.onClick(() => this.onBtnLevelStatusVideoClick());
     const score = MasterScript.LevelStatus;

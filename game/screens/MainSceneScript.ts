@@ -6,7 +6,7 @@ import { Scene3DScript } from '../level/Scene3DScript.js';
 import { countStoredEvent, eventNumber, qpSdkAdapter } from '../sdk/qpSdkAdapter.js';
 import { askRewardedVideo, leaveScreen } from '../asked.js';
 import { storedLevel, storedMoney } from '../stored.js';
-import { MainSceneUI } from './ui.js';
+import { MainSceneUI, keepStageSize } from './ui.js';
 
 /** A button's click: leave its one-frame marker for the play function that runs next, click and bounce. */
 function clicked(marker: string, button: Button): void {
@@ -57,6 +57,7 @@ export class MainSceneScript extends MainSceneUI {
     UI.FillScreen(this);
     UI.FillScreen(this.BgGray);
     UI.FillScreen(this.BtnTransparent);
+    for (const c of [this, this.BgGray, this.BtnTransparent]) keepStageSize(c);
     UI.Hide(this.BgGray);
     this.BtnNext.onClick(MainSceneScript.onBtnNextClick);
     this.BtnRestart.onClick(MainSceneScript.onBtnRestartClick);

@@ -3,7 +3,7 @@ import { Velmarok } from '../../framework/index.js';
 import { MasterScript } from '../MasterScript.js';
 import { Stage3D } from '../stage.js';
 import { MainSceneScript } from './MainSceneScript.js';
-import { StartSceneUI } from './ui.js';
+import { StartSceneUI, keepStageSize } from './ui.js';
 
 /**
  * The start screen: a one-second loading-bar animation, then, once every
@@ -22,6 +22,8 @@ export class StartSceneScript extends StartSceneUI {
   override onAwake(): void {
     Velmarok.UI.FillScreen(this);
     Velmarok.UI.FillScreen(this.Background);
+    keepStageSize(this);
+    keepStageSize(this.Background);
     this.doMoveAniComplete();
     Timer.frameLoop(50, this, () => {
       if (!MasterScript.AllPackagesLoaded || !this._isMoveAniComplete) return;

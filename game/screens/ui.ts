@@ -43,10 +43,46 @@ export function wakeViews(): void {
   for (const v of [...View.waiting]) wake(v);
 }
 
+/** The control (already made as large as the stage) takes the stage's size again whenever that changes. */
+export function keepStageSize(c: Control): void {
+  View.stageSized.add(c);
+}
+
+/**
+ * The game's frame system of stage sizes (registered at start-up by the
+ * master, after the views' wake-up): destroyed controls are let go at once
+ * (a level-end screen goes with every pass), and when the stage's size has
+ * changed every kept control takes the new size, parents before their
+ * children; a control keeps its anchors, so a centred one stays centred.
+ */
+export function followStageSize(): void {
+  const kept = View.stageSized;
+  for (const c of kept) if (c.destroyed) kept.delete(c);
+  if (Stage.width === View.sizedWidth && Stage.height === View.sizedHeight) return;
+  View.sizedWidth = Stage.width;
+  View.sizedHeight = Stage.height;
+  for (const c of kept) {
+    c.width = Stage.width;
+    c.height = Stage.height;
+  }
+}
+
 /** A box built from the layout of that name, with its named controls bound to fields. */
 export class View extends Box {
   /** the views whose controls are in and that have not woken yet */
   static readonly waiting = new Set<View>();
+  /**
+   * Controls as large as the stage: the screens and their full-screen parts
+   * (the tap-anywhere button, the dimming picture, the backgrounds). The
+   * stage's height follows the window (a phone browser's bar coming and
+   * going, a resized window), so they take its size again whenever it
+   * changes; otherwise they stayed centred at their old height, the level
+   * row and the buttons off the edges and taps beside them reaching nothing.
+   */
+  static readonly stageSized = new Set<Control>();
+  /** the stage's size the kept controls were last given */
+  static sizedWidth = Stage.width;
+  static sizedHeight = Stage.height;
   /** the layout's controls are in */
   loaded = false;
   /** The engine's hook: the view's controls are in and it stands on the stage. */

@@ -1,4 +1,4 @@
-import { Loader, Log, Nodes, type Node } from '../../../engine/index.js';
+import { Loader, Log, Nodes, errorMessage, type Node } from '../../../engine/index.js';
 
 // Level files and prefab production.
 //
@@ -34,10 +34,6 @@ export function readDecimal(entry: unknown): number {
   if (typeof entry === 'number') v = entry;
   else if (typeof entry === 'string' && DECIMAL.test(entry)) v = Number(entry);
   return Number.isFinite(v) ? v : NaN;
-}
-
-function reason(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
 }
 
 /** A short text for a record or entry in an error line; bounded however deep or long the value is. */
@@ -102,7 +98,7 @@ export const Levels = {
         } catch (err) {
           const built = Nodes.children(Scene3D).slice(before);
           for (let i = built.length - 1; i >= 0; i--) Nodes.destroy(built[i]!);
-          const why = 'its build failed: ' + reason(err);
+          const why = 'its build failed: ' + errorMessage(err);
           Log.error(`Velmarok.LoadScene: "${JsonPath}": ${why}`);
           onFailed?.(why);
           return;
@@ -127,7 +123,7 @@ export const Levels = {
   LoadJson(Path: string, onLoaded?: ((value: unknown) => void) | null, onFailed?: ((why: string) => void) | null): void {
     // the loader has already written the failure, naming the path
     Loader.loadAndBuild(Path, 'a value', someValue, (value) => onLoaded?.(value), (err) =>
-      onFailed?.(err instanceof SyntaxError ? 'it is not JSON: ' + reason(err) : reason(err)),
+      onFailed?.(err instanceof SyntaxError ? 'it is not JSON: ' + errorMessage(err) : errorMessage(err)),
     );
   },
 
