@@ -26,7 +26,10 @@ interface Entry {
   removed: boolean;
 }
 
-const entries: Entry[] = [];
+// Copied on write: a frame walks the list as it stood when the frame began
+// (a callback added meanwhile waits for the next frame, one removed meanwhile
+// is skipped by its flag), and no frame copies it.
+let entries: readonly Entry[] = [];
 // the systems run first every frame: the engine's, then the game's; kept across reset()
 let engineSystems: readonly FrameSystem[] = [];
 const gameSystems: FrameSystem[] = [];
@@ -53,11 +56,10 @@ export const Frame = {
   /** Register a per-frame callback; returns its removal. */
   add(cb: FrameCallback): () => void {
     const e: Entry = { cb, removed: false };
-    entries.push(e);
+    entries = [...entries, e];
     return () => {
       e.removed = true;
-      const i = entries.indexOf(e);
-      if (i >= 0) entries.splice(i, 1);
+      if (entries.includes(e)) entries = entries.filter((x) => x !== e);
     };
   },
   /** The engine's systems, in the order they run first every frame (set by the engine's entry). */
@@ -104,8 +106,9 @@ export const Frame = {
     try {
       runSystems(engineSystems, ms);
       runSystems(gameSystems, ms);
-      const snapshot = entries.slice();
-      for (const e of snapshot) {
+      const snapshot = entries;
+      for (let i = 0; i < snapshot.length; i++) {
+        const e = snapshot[i]!;
         if (e.removed) continue;
         try {
           e.cb(ms);
@@ -147,7 +150,7 @@ export const Frame = {
   },
   /** Forget every callback (tests). */
   reset(): void {
-    entries.length = 0;
+    entries = [];
     lastDelta = 0;
     frameCount = 0;
   },

@@ -2,7 +2,7 @@ import { Random, type Node, type Vector2, type Vector3 } from '../../engine/inde
 import { VelmarokRoot as V, Clock64, CLOCK_DT } from '../core/runtime/root.js';
 import { reuitakRandom, finishTask, type Uitakbau } from '../core/runtime/tasks.js';
 import { tagBits } from '../core/runtime/tags.js';
-import { NodeHelpers, type AnyNode } from '../core/nodes/nodes.js';
+import type { AnyNode, Control2D } from '../core/nodes/nodes.js';
 import { Scalar } from '../core/maths/scalar.js';
 import { Transforms } from '../core/nodes/transform.js';
 import {
@@ -239,15 +239,22 @@ class Motion {
   }
 }
 
+/** Whether the owner of a motion is gone: absent, or destroyed (a node's flag or a control's). */
+function gone(node: AnyNode | null): boolean {
+  if (node === null) return true;
+  return (node as Node).isObject3D === true ? (node as Node)._destroyed === true : (node as Control2D).destroyed === true;
+}
+
 /** The update protocol, the same for every kind and row; the shape supplies the start read, the step and write, and the arrival test. */
 function update(m: Motion): void {
   const task = m.task!;
-  if (NodeHelpers.Destroyed(m.node)) {
+  const node = m.node;
+  if (gone(node)) {
     task.Dead = true;
     return;
   }
-  const node = m.node!;
   const L = m.L;
+  const S = m.S;
   // What to do with an absent pivot is ours to choose: the motion ends
   // silently, as for an absent node, rather than failing every frame. A
   // destroyed pivot stays readable where it stood.
@@ -258,13 +265,13 @@ function update(m: Motion): void {
   // rotations have no Old deleter: they supersede nothing and read no start
   if (task.IsFirst && L.old !== null) {
     L.old(node);
-    m.S.begin(m, node);
+    S.begin(m, node!);
   }
-  m.S.step(m, node);
+  S.step(m, node!);
   const onUpdate = m.onUpdate;
   if (onUpdate !== null) onUpdate();
   // FinishUitak of the motion's own key: its task answers for it while alive
-  if (m.S.arrived(m)) finishTask(task);
+  if (S.arrived(m)) finishTask(task);
 }
 
 // ------------------------------------------------------------ steps by kind and shape

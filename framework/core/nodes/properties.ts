@@ -1,4 +1,4 @@
-import { Vector3, type Node, type Vector2 } from '../../../engine/index.js';
+import { Nodes, Vector3, type Node, type Vector2 } from '../../../engine/index.js';
 import { Transforms as T } from './transform.js';
 import { Tags } from '../runtime/tags.js';
 
@@ -53,6 +53,14 @@ export interface ValueProperty extends NodeProperty {
   readonly getv: GetV;
 }
 
+// The whole-vector writers of the positions, which every vector motion calls
+// each frame, go to the engine's setter in one call (looked up at the call,
+// as the transforms' own do, so that it stays replaceable).
+const setWorld3: Set3 = (n, x, y, z) => Nodes.setPosition(n, x, y, z);
+const setWorldV: SetV = (n, v) => Nodes.setPosition(n, v.x, v.y, v.z);
+const setLocal3: Set3 = (n, x, y, z) => Nodes.setLocalPosition(n, x, y, z);
+const setLocalV: SetV = (n, v) => Nodes.setLocalPosition(n, v.x, v.y, v.z);
+
 const worldScale: GetV = (n) => new Vector3(T.GetScaleX(n), T.GetScaleY(n), T.GetScaleZ(n));
 const localScale: GetV = (n) => new Vector3(T.GetLocalScaleX(n), T.GetLocalScaleY(n), T.GetLocalScaleZ(n));
 
@@ -63,8 +71,8 @@ export const Position: ValueProperty = {
   get: [T.GetX, T.GetY, T.GetZ],
   set: [T.SetX, T.SetY, T.SetZ],
   set2: [T.SetXY, T.SetXZ, T.SetYZ],
-  set3: T.SetXYZ,
-  setv: T.Setxyz,
+  set3: setWorld3,
+  setv: setWorldV,
   getv: T.GetXYZ,
 };
 
@@ -75,8 +83,8 @@ export const LocalPosition: ValueProperty = {
   get: [T.GetLocalX, T.GetLocalY, T.GetLocalZ],
   set: [T.SetLocalX, T.SetLocalY, T.SetLocalZ],
   set2: [T.SetLocalXY, T.SetLocalXZ, T.SetLocalYZ],
-  set3: T.SetLocalXYZ,
-  setv: T.SetLocalxyz,
+  set3: setLocal3,
+  setv: setLocalV,
   getv: T.GetLocalXYZ,
 };
 
