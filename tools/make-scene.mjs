@@ -554,7 +554,7 @@ const scene = {
     node('Hub', { active: false }, [arrow, grass, ground, hole, obstacle, pole, poleCorner, sucker, tile, turn, goal]),
     node('Sunlight', {
       euler: [-52, 148, 0],
-      light: { type: 'directional', color: '#fff3df', intensity: 2.1, shadowMapSize: 2048, shadowRange: 14, shadowRadius: 3 },
+      light: { type: 'directional', color: '#fff3df', intensity: 2.1, shadowMapSize: 1024, shadowRange: 14, shadowRadius: 1.5 },
     }),
     node('Ambient', { light: { type: 'ambient', color: '#dcefff', intensity: 0.95 } }),
     // the sky and the sea travel with the focus, so they always lie around what the camera sees
