@@ -310,6 +310,17 @@ export const Nodes = {
     }
     markStale(n);
   },
+  /** `setPosition` from three numbers of an array, from offset i. */
+  setPositionFromArray(n: Node, a: ArrayLike<number>, i: number): void {
+    const p = n.parent;
+    if (!p) n.position.fromArray(a, i);
+    else {
+      const pm = worldMatrix(p);
+      if (isIdentity(pm)) n.position.fromArray(a, i);
+      else n.position.copy(_v.fromArray(a, i).applyMatrix4(_m.copy(pm).invert()));
+    }
+    markStale(n);
+  },
   getLocalPosition(n: Node): Vector3 {
     return n.position.clone();
   },
@@ -319,6 +330,11 @@ export const Nodes = {
   },
   setLocalPosition(n: Node, x: number, y: number, z: number): void {
     n.position.set(x, y, z);
+    markStale(n);
+  },
+  /** `setLocalPosition` from three numbers of an array, from offset i. */
+  setLocalPositionFromArray(n: Node, a: ArrayLike<number>, i: number): void {
+    n.position.fromArray(a, i);
     markStale(n);
   },
   /** World Euler degrees. */

@@ -314,3 +314,16 @@ describe('rotations', () => {
     expect(Nodes.getPosition(n)).toEqual(new Vector3(0, 0, 1));
   });
 });
+
+describe('a vector motion towards the caller’s own vector', () => {
+  it('reads the target at each step and again for the arrival, after its onUpdate', () => {
+    // the onUpdate moves the target onto where the node now stands: the motion arrives there
+    const n = nodeAt();
+    const target = new Vector3(10, 0, 0);
+    const finished = vi.fn();
+    GoingTo.Linearxyz(n, target, 1, 0, () => target.set(Nodes.getPosition(n).x, 0, 0), finished);
+    frame();
+    expect(finished).toHaveBeenCalledTimes(1);
+    expect(liveTasks(n)).toHaveLength(0);
+  });
+});

@@ -10,14 +10,25 @@ import {
   linearDegree,
   linearDiff,
   linear2Into,
-  linear3Into,
+  linear3Lane,
   linearPlanesInto,
   pow,
   powDegree,
   powDiff,
   pow2Into,
-  pow3Into,
+  pow3Lane,
   powPlanesInto,
+  lane2Of,
+  lane3Of,
+  CX,
+  CY,
+  CZ,
+  TX,
+  TY,
+  TZ,
+  STEP,
+  BUFFER,
+  type LaneStep,
   type Vector2StepInto,
   type VectorStepInto,
 } from './steps.js';
@@ -67,8 +78,8 @@ export interface DirectKind<W extends KindWord = KindWord> {
   readonly degree: (Mookjien: number, Mookbiaau: number, Step: number, Buffer: number) => number;
   /** a plane of a 3D vector, by plane (XY, XZ, YZ) */
   readonly plane: readonly [VectorStepInto, VectorStepInto, VectorStepInto];
-  /** all of a 3D vector */
-  readonly space: VectorStepInto;
+  /** all of a 3D vector, on a lane */
+  readonly space: LaneStep;
   /** a 2D vector (a control's pair) */
   readonly pair: Vector2StepInto;
   /** the turn of this update of a rotation */
@@ -97,7 +108,7 @@ export const LINEAR: DirectKind<'Linear'> = {
   value: linear,
   degree: linearDegree,
   plane: linearPlanesInto,
-  space: linear3Into,
+  space: linear3Lane,
   pair: linear2Into,
   diff: linearDiff,
 };
@@ -108,7 +119,7 @@ export const POW: DirectKind<'Pow'> = {
   value: pow,
   degree: powDegree,
   plane: powPlanesInto,
-  space: pow3Into,
+  space: pow3Lane,
   pair: pow2Into,
   diff: powDiff,
 };
@@ -142,6 +153,15 @@ export type TargetForm = 0 | 1 | 2;
 /** The vectors a motion steps: a node's 3D ones, a control's 2D pairs. */
 export type MotionVector = Vector2 | Vector3;
 
+// which components a vector row moves, as its running numbers lie on the lane
+/** the plane of a 3D vector: XY, XZ, YZ */
+export type Plane = 0 | 1 | 2;
+/** all three of a 3D vector */
+export const SPACE = 3;
+/** the two of a 2D vector (a control's pair) */
+export const PAIR = 4;
+export type LaneForm = Plane | 3 | 4;
+
 /**
  * Everything fixed for one member on owners O with vectors W: its kind, what
  * it reads and writes, its tags and its Old deleter. The members a shape does
@@ -160,16 +180,14 @@ export interface MotionRow<O extends AnyNode = AnyNode, W extends MotionVector =
   /** ONE, EULER: the number */
   get(owner: O): number;
   set(owner: O, value: number): void;
+  /** VECTOR: which components move */
+  readonly lane?: LaneForm;
   /** VECTOR: a new vector of the moved components as they stand */
   start(owner: O): W;
-  /** VECTOR, direct kinds: the in-place step of the running vector */
-  vstep(out: W, Mookjien: W, Mookbiaau: W, Step: number, Buffer: number): W;
-  /** VECTOR, direct kinds: writes the moved components of the running vector */
-  write(owner: O, v: W): void;
+  /** VECTOR, direct kinds: writes the moved components of the running vector, from its lane (x, y, z at b) */
+  lwrite(owner: O, h: Float64Array, b: number): void;
   /** VECTOR, stateful kinds: writes the point at the fraction f of the segment from `from` to `to` */
   along(owner: O, from: W, to: W, f: number): void;
-  /** VECTOR: exact equality of the moved components */
-  equals(a: W, b: W): boolean;
   /** VECTOR: the distance over the moved components (stateful kinds) */
   dis(a: W, b: W): number;
   /** VECTOR, NUMBERS: the target vector of the numbers, in axis order (C unread for two) */
@@ -190,10 +208,8 @@ export const NO_ACCESS = {
   get: unused,
   set: unused,
   start: unused,
-  vstep: unused,
-  write: unused,
+  lwrite: unused,
   along: unused,
-  equals: unused,
   dis: unused,
   build: unused,
   turn: unused,
@@ -204,19 +220,50 @@ export const NO_ACCESS = {
 
 type Row = MotionRow<AnyNode, MotionVector>;
 
+/** How a direct vector row steps on its lane and tests arrival there. */
+interface LaneOps {
+  readonly step: LaneStep;
+  readonly equal: (h: Float64Array, b: number) => boolean;
+  /** 3 for a node's vectors, 2 for a control's pairs (z unused) */
+  readonly dims: 2 | 3;
+}
+
+/** Exact equality of the moved components of the running vector and the target on a lane. */
+function laneEqual(x: boolean, y: boolean, z: boolean): (h: Float64Array, b: number) => boolean {
+  return (h, b) => (!x || h[b + CX] === h[b + TX]) && (!y || h[b + CY] === h[b + TY]) && (!z || h[b + CZ] === h[b + TZ]);
+}
+
+const PLANE_AXES = [
+  [true, true, false],
+  [true, false, true],
+  [false, true, true],
+] as const;
+
+/** The lane steps of a direct vector row; none for the other rows. */
+function laneOpsOf(L: Row): LaneOps | null {
+  const kind = L.kind;
+  if (L.shape !== VECTOR || !kind.direct) return null;
+  const form = L.lane!;
+  if (form === SPACE) return { step: kind.space, equal: laneEqual(true, true, true), dims: 3 };
+  if (form === PAIR) return { step: lane2Of(kind.pair), equal: laneEqual(true, true, false), dims: 2 };
+  const [x, y, z] = PLANE_AXES[form];
+  return { step: lane3Of(kind.plane[form]), equal: laneEqual(x, y, z), dims: 3 };
+}
+
 /** The state of one motion; its task's update holds it, and it goes with the task. */
 class Motion {
   /** the task's update */
   readonly run: () => void;
+  /** a direct vector row's lane: the running vector, the target, the step and the buffer (steps.ts) */
+  readonly h: Float64Array | null;
   task: Uitakbau | null = null;
   RotaPoint: Node | null = null;
   /** number target */
   Mookbiaau = 0;
   /** vector target: the caller's own (lower case) or built at the call (upper case) */
   MookbiaauV: MotionVector | null = null;
-  /** the running value of the direct kinds; for rotations the angle turned so far, 0 from the call */
+  /** the running value of the direct kinds; for rotations the angle turned so far, 0 from the call (vectors: on the task's lane) */
   Mookjien = 0;
-  MookjienV: MotionVector | null = null;
   /** the stateful kinds' step record */
   Set: StepState | null = null;
   /** the stateful vector forms' start and distance, fixed at the first update */
@@ -233,8 +280,10 @@ class Motion {
   constructor(
     readonly L: Row,
     readonly S: ShapeSteps,
+    readonly lane: LaneOps | null,
     readonly node: AnyNode | null,
   ) {
+    this.h = lane !== null ? new Float64Array(8) : null;
     this.run = () => update(this);
   }
 }
@@ -309,11 +358,32 @@ const DIRECT_SHAPES: readonly ShapeSteps[] = [
     },
     arrived: (m) => Scalar.EqualsDegree(m.Mookjien, m.Mookbiaau),
   },
-  // VECTOR: the running vector stepped in place; the components it does not move keep the start's values and are never written
+  // VECTOR: the running vector stepped in place on the task's lane; the
+  // components it does not move keep the start's values and are never
+  // written. A caller's target vector is read onto the lane at each step and
+  // again for the arrival test (a callback in between may have changed it).
   {
-    begin: (m, node) => (m.MookjienV = m.L.start(node)),
-    step: (m, node) => m.L.write(node, m.L.vstep(m.MookjienV!, m.MookjienV!, m.MookbiaauV!, m.Sookdoo * Clock64[CLOCK_DT]!, m.Extra1)),
-    arrived: (m) => m.L.equals(m.MookjienV!, m.MookbiaauV!),
+    begin: (m, node) => {
+      const v = m.L.start(node);
+      const h = m.h!;
+      h[CX] = v.x;
+      h[CY] = v.y;
+      if (m.lane!.dims === 3) h[CZ] = (v as Vector3).z;
+    },
+    step: (m, node) => {
+      const h = m.h!;
+      const lane = m.lane!;
+      if (m.MookbiaauV !== null) targetOnLane(m.MookbiaauV, lane, h);
+      h[STEP] = m.Sookdoo * Clock64[CLOCK_DT]!;
+      h[BUFFER] = m.Extra1;
+      lane.step(h, 0);
+      m.L.lwrite(node, h, 0);
+    },
+    arrived: (m) => {
+      const h = m.h!;
+      if (m.MookbiaauV !== null) targetOnLane(m.MookbiaauV, m.lane!, h);
+      return m.lane!.equal(h, 0);
+    },
   },
   // ROTATE: the turn of this update is added to the angle turned so far
   {
@@ -336,6 +406,36 @@ const DIRECT_SHAPES: readonly ShapeSteps[] = [
     arrived: (m) => m.Mookjien === m.Mookbiaau,
   },
 ];
+
+/** The target's components onto the lane. */
+function targetOnLane(v: MotionVector, lane: LaneOps, h: Float64Array): void {
+  h[TX] = v.x;
+  h[TY] = v.y;
+  if (lane.dims === 3) h[TZ] = (v as Vector3).z;
+}
+
+/** The numbers of an upper-case target onto the lane, in the components the form moves (the other is never read). */
+function numbersOnLane(form: LaneForm, h: Float64Array, A: number, B: number, C: number): void {
+  switch (form) {
+    case 0:
+    case PAIR:
+      h[TX] = A;
+      h[TY] = B;
+      break;
+    case 1:
+      h[TX] = A;
+      h[TZ] = B;
+      break;
+    case 2:
+      h[TY] = A;
+      h[TZ] = B;
+      break;
+    default:
+      h[TX] = A;
+      h[TY] = B;
+      h[TZ] = C;
+  }
+}
 
 /** The pivot's world position, read at the update. */
 function pivotOf(m: Motion): Vector3 {
@@ -418,6 +518,7 @@ export function motionOf<O extends AnyNode, W extends MotionVector>(row: MotionR
   const L = row as unknown as Row;
   const { kind } = L;
   const S = (kind.direct ? DIRECT_SHAPES : STATEFUL_SHAPES)[L.shape]!;
+  const lanes = laneOpsOf(L);
   const head = L.tags + ' ';
   const tags = tagBits(head);
   return (owner, ...args) => {
@@ -428,6 +529,9 @@ export function motionOf<O extends AnyNode, W extends MotionVector>(row: MotionR
     const RotaPoint = L.shape === AROUND ? ((args[i++] as Node | null | undefined) ?? null) : null;
     let Mookbiaau = 0;
     let MookbiaauV: MotionVector | null = null;
+    let A = 0;
+    let B = 0;
+    let C = 0;
     switch (L.target) {
       case NUMBER:
         Mookbiaau = args[i++] as number;
@@ -436,10 +540,11 @@ export function motionOf<O extends AnyNode, W extends MotionVector>(row: MotionR
         MookbiaauV = args[i++] as MotionVector;
         break;
       default:
-        MookbiaauV =
-          L.count === 2
-            ? L.build(args[i++] as number, args[i++] as number, 0)
-            : L.build(args[i++] as number, args[i++] as number, args[i++] as number);
+        A = args[i++] as number;
+        B = args[i++] as number;
+        if (L.count === 3) C = args[i++] as number;
+        // a direct vector motion's numbers go onto its lane, below
+        if (lanes === null) MookbiaauV = L.build(A, B, C);
     }
     const Sookdoo = args[i++] as number;
     const Extra1 = kind.extras >= 1 ? (args[i++] as number) : 0;
@@ -449,7 +554,7 @@ export function motionOf<O extends AnyNode, W extends MotionVector>(row: MotionR
     const onFinish = (args[i++] as (() => void) | null | undefined) ?? null;
     const node = owner ?? null;
     // the record, its update and its task are made one after the other, so they lie together in memory
-    const m = new Motion(L, S, node);
+    const m = new Motion(L, S, lanes, node);
     m.RotaPoint = RotaPoint;
     m.Mookbiaau = Mookbiaau;
     m.MookbiaauV = MookbiaauV;
@@ -459,6 +564,7 @@ export function motionOf<O extends AnyNode, W extends MotionVector>(row: MotionR
     m.onUpdate = onUpdate;
     // each motion owns a new record; an Euler form's holds its target
     if (!kind.direct) m.Set = new StepState(L.shape === EULER ? Mookbiaau : V.Unassigned);
+    if (lanes !== null && L.target === NUMBERS) numbersOnLane(L.lane!, m.h!, A, B, C);
     m.task = reuitakRandom(node, head, r1, r2, tags, Delay, 0, V.Infinity, m.run, onFinish);
   };
 }

@@ -145,11 +145,131 @@ export function linear3Along(out: Vector3, c: Vector3, t: Vector3, Step: number,
   return out.set(c.x + f * (t.x - c.x), c.y + f * (t.y - c.y), c.z + f * (t.z - c.z));
 }
 
-/** Along the straight line by min(Step, distance); at distance 0 the target's components. */
-export const linear3Into: VectorStepInto = (out, c, t, Step) => {
-  const Dis = Angles.Dis3xyz(c, t);
-  return Dis === 0 ? out.set(t.x, t.y, t.z) : linear3Along(out, c, t, Step, Dis);
+// ------------------------------------------------------------ vector steps on a lane
+//
+// A lane is eight doubles of a typed array from offset b: the running
+// vector (x, y, z), the target (x, y, z), the step of this call and the
+// buffer. The motions keep their running numbers on lanes, so that a frame
+// reads and writes no heap numbers; the vector forms above and the public
+// steps come to the same arithmetic.
+
+/** Offsets on a lane. */
+export const CX = 0;
+export const CY = 1;
+export const CZ = 2;
+export const TX = 3;
+export const TY = 4;
+export const TZ = 5;
+export const STEP = 6;
+export const BUFFER = 7;
+
+/** A step of the running vector of a lane towards its target, in place. */
+export type LaneStep = (h: Float64Array, b: number) => void;
+
+/** `linear3Into` on a lane. */
+export const linear3Lane: LaneStep = (h, b) => {
+  const cx = h[b + 0]!;
+  const cy = h[b + 1]!;
+  const cz = h[b + 2]!;
+  const tx = h[b + 3]!;
+  const ty = h[b + 4]!;
+  const tz = h[b + 5]!;
+  const da = cx - tx;
+  const db = cy - ty;
+  const dc = cz - tz;
+  const Dis = Math.sqrt(da * da + db * db + dc * dc);
+  if (Dis === 0) {
+    h[b + 0] = tx;
+    h[b + 1] = ty;
+    h[b + 2] = tz;
+    return;
+  }
+  // linear(0, Dis, Step) written out (Dis is positive or NaN here), so no
+  // number leaves this function even where it is not compiled into its caller
+  const v = 0 + h[b + 6]!;
+  const f = (Dis > 0 ? (v <= Dis ? v : Dis) : 0) / Dis;
+  h[b + 0] = cx + f * (tx - cx);
+  h[b + 1] = cy + f * (ty - cy);
+  h[b + 2] = cz + f * (tz - cz);
 };
+
+/** `pow3Into` on a lane: the unit direction as `GetDirec3` gives it, without making a vector. */
+export const pow3Lane: LaneStep = (h, b) => {
+  const cx = h[b + 0]!;
+  const cy = h[b + 1]!;
+  const cz = h[b + 2]!;
+  const tx = h[b + 3]!;
+  const ty = h[b + 4]!;
+  const tz = h[b + 5]!;
+  const da = cx - tx;
+  const db = cy - ty;
+  const dc = cz - tz;
+  const d = pow(0, Math.sqrt(da * da + db * db + dc * dc), h[b + 6]!, h[b + 7]!);
+  const x = tx - cx;
+  const y = ty - cy;
+  const z = tz - cz;
+  const len = Math.sqrt(x * x + y * y + z * z);
+  let ux = 0;
+  let uy = 0;
+  let uz = 0;
+  if (len > 0) {
+    ux = x / len;
+    uy = y / len;
+    uz = z / len;
+  }
+  h[b + 0] = cx + ux * d;
+  h[b + 1] = cy + uy * d;
+  h[b + 2] = cz + uz * d;
+};
+
+const laneC3 = new Vector3();
+const laneT3 = new Vector3();
+const laneC2 = new Vector2();
+const laneT2 = new Vector2();
+const scratch = new Float64Array(8);
+
+/** A 3D vector step run on a lane through two scratch vectors. */
+export function lane3Of(step: VectorStepInto): LaneStep {
+  return (h, b) => {
+    laneC3.set(h[b + CX]!, h[b + CY]!, h[b + CZ]!);
+    laneT3.set(h[b + TX]!, h[b + TY]!, h[b + TZ]!);
+    step(laneC3, laneC3, laneT3, h[b + STEP]!, h[b + BUFFER]!);
+    h[b + CX] = laneC3.x;
+    h[b + CY] = laneC3.y;
+    h[b + CZ] = laneC3.z;
+  };
+}
+
+/** A 2D vector step run on a lane through two scratch vectors (z unused). */
+export function lane2Of(step: Vector2StepInto): LaneStep {
+  return (h, b) => {
+    laneC2.set(h[b + CX]!, h[b + CY]!);
+    laneT2.set(h[b + TX]!, h[b + TY]!);
+    step(laneC2, laneC2, laneT2, h[b + STEP]!, h[b + BUFFER]!);
+    h[b + CX] = laneC2.x;
+    h[b + CY] = laneC2.y;
+  };
+}
+
+/** A lane step as a vector step: the vectors go onto a scratch lane and the result comes back into out. */
+function intoOf(step: LaneStep): VectorStepInto {
+  return (out, c, t, Step, Buffer) => {
+    const h = scratch;
+    h[CX] = c.x;
+    h[CY] = c.y;
+    h[CZ] = c.z;
+    h[TX] = t.x;
+    h[TY] = t.y;
+    h[TZ] = t.z;
+    h[STEP] = Step;
+    h[BUFFER] = Buffer;
+    step(h, 0);
+    return out.set(h[CX]!, h[CY]!, h[CZ]!);
+  };
+}
+
+/** Along the straight line by min(Step, distance); at distance 0 the target's components. */
+export const linear3Into: VectorStepInto = intoOf(linear3Lane);
 
 /** Each plane component stepped on its own by |direction component| × Step; the third copied from Mookjien. */
 function linearPlaneInto(plane: PlaneIndex): VectorStepInto {
@@ -174,11 +294,7 @@ function linearPlaneInto(plane: PlaneIndex): VectorStepInto {
 }
 
 /** Along the straight line with the ease of `pow` over the distance; no zero-distance guard (it moves nothing). */
-export const pow3Into: VectorStepInto = (out, c, t, Step, Buffer) => {
-  const d = pow(0, Angles.Dis3xyz(c, t), Step, Buffer);
-  const u = Angles.GetDirec3(c, t);
-  return out.set(c.x + u.x * d, c.y + u.y * d, c.z + u.z * d);
-};
+export const pow3Into: VectorStepInto = intoOf(pow3Lane);
 
 function powPlaneInto(plane: PlaneIndex): VectorStepInto {
   const dis = [Angles.Dis3xy, Angles.Dis3xz, Angles.Dis3yz][plane]!;

@@ -15,6 +15,7 @@ import {
   NUMBER,
   CALLER_VECTOR,
   NUMBERS,
+  SPACE,
   type KindWord,
   type MotionKind,
   type MotionRow,
@@ -78,27 +79,25 @@ function nodeRow(kind: MotionKind, group: Group, form: Form): MotionRow<Node, Ve
     const set2 = ch.set2![p];
     return {
       ...row,
+      lane: p,
       start,
-      vstep: kind.direct ? kind.plane[p] : unused,
       // the third component keeps the node's value and is never written
-      write: (node, v) => set2(node, component(v, a), component(v, b)),
+      lwrite: (node, h, o) => set2(node, h[o + a]!, h[o + b]!),
       along: (node, O, t, f) => {
         const oa = component(O, a);
         const ob = component(O, b);
         set2(node, oa + f * (component(t, a) - oa), ob + f * (component(t, b) - ob));
       },
-      equals: [Vectors.Equals3XY, Vectors.Equals3XZ, Vectors.Equals3YZ][p]!,
       dis: [Angles.Dis3xy, Angles.Dis3xz, Angles.Dis3yz][p]!,
     };
   }
   const set3 = ch.set3!;
   return {
     ...row,
+    lane: SPACE,
     start,
-    vstep: kind.direct ? kind.space : unused,
-    write: ch.setv!,
+    lwrite: ch.setl!,
     along: (node, O, t, f) => set3(node, O.x + f * (t.x - O.x), O.y + f * (t.y - O.y), O.z + f * (t.z - O.z)),
-    equals: Vectors.Equals3,
     dis: Angles.Dis3xyz,
   };
 }

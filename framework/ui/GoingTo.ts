@@ -1,19 +1,18 @@
 import { Vector2, type Control } from '../../engine/index.js';
 import { Angles } from '../core/maths/angle.js';
-import { Vectors } from '../core/maths/vector.js';
 import {
   LINEAR,
   POW,
   ROOT,
   GOOAADOO,
   motionOf,
-  unused,
   NO_ACCESS,
   ONE,
   VECTOR,
   NUMBER,
   CALLER_VECTOR,
   NUMBERS,
+  PAIR,
   type KindWord,
   type MotionKind,
   type MotionRow,
@@ -47,12 +46,11 @@ function pairRow(kind: MotionKind, p: Property2, lower: boolean): MotionRow<Cont
     shape: VECTOR,
     target: lower ? CALLER_VECTOR : NUMBERS,
     count: 2,
+    lane: PAIR,
     start: (c) => new Vector2(p.getX(c), p.getY(c)),
-    vstep: kind.direct ? kind.pair : unused,
-    write: (c, v) => p.set(c, v.x, v.y),
+    lwrite: (c, h, b) => p.set(c, h[b]!, h[b + 1]!),
     // at zero distance the kernel puts the control on the target, without dividing by 0
     along: (c, O, t, f) => p.set(c, O.x + f * (t.x - O.x), O.y + f * (t.y - O.y)),
-    equals: Vectors.Equals2,
     dis: Angles.Dis2xy,
     build: (A, B) => new Vector2(A, B),
   };

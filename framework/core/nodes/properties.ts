@@ -21,6 +21,8 @@ export type Set2 = (node: Node, first: number, second: number) => void;
 export type Set3 = (node: Node, x: number, y: number, z: number) => void;
 export type GetV = (node: Node) => Vector3;
 export type SetV = (node: Node, V: Vector3) => void;
+/** Writes the three numbers of a typed array from offset b (a motion's lane). */
+export type SetL = (node: Node, h: Float64Array, b: number) => void;
 export type Deleter = (Owner: unknown) => void;
 
 /** A transform property of a node. */
@@ -43,6 +45,8 @@ export interface NodeProperty {
   readonly setv?: SetV;
   /** a new vector of the whole property */
   readonly getv?: GetV;
+  /** three numbers of a typed array */
+  readonly setl?: SetL;
 }
 
 /** A position or scale property: it has the two- and three-axis forms. */
@@ -51,6 +55,7 @@ export interface ValueProperty extends NodeProperty {
   readonly set3: Set3;
   readonly setv: SetV;
   readonly getv: GetV;
+  readonly setl: SetL;
 }
 
 // The whole-vector writers of the positions, which every vector motion calls
@@ -60,6 +65,10 @@ const setWorld3: Set3 = (n, x, y, z) => Nodes.setPosition(n, x, y, z);
 const setWorldV: SetV = (n, v) => Nodes.setPosition(n, v.x, v.y, v.z);
 const setLocal3: Set3 = (n, x, y, z) => Nodes.setLocalPosition(n, x, y, z);
 const setLocalV: SetV = (n, v) => Nodes.setLocalPosition(n, v.x, v.y, v.z);
+const setWorldL: SetL = (n, h, b) => Nodes.setPositionFromArray(n, h, b);
+const setLocalL: SetL = (n, h, b) => Nodes.setLocalPositionFromArray(n, h, b);
+const setScaleL: SetL = (n, h, b) => T.SetScaleXYZ(n, h[b]!, h[b + 1]!, h[b + 2]!);
+const setLocalScaleL: SetL = (n, h, b) => T.SetLocalScaleXYZ(n, h[b]!, h[b + 1]!, h[b + 2]!);
 
 const worldScale: GetV = (n) => new Vector3(T.GetScaleX(n), T.GetScaleY(n), T.GetScaleZ(n));
 const localScale: GetV = (n) => new Vector3(T.GetLocalScaleX(n), T.GetLocalScaleY(n), T.GetLocalScaleZ(n));
@@ -74,6 +83,7 @@ export const Position: ValueProperty = {
   set3: setWorld3,
   setv: setWorldV,
   getv: T.GetXYZ,
+  setl: setWorldL,
 };
 
 export const LocalPosition: ValueProperty = {
@@ -86,6 +96,7 @@ export const LocalPosition: ValueProperty = {
   set3: setLocal3,
   setv: setLocalV,
   getv: T.GetLocalXYZ,
+  setl: setLocalL,
 };
 
 export const Degree: NodeProperty = {
@@ -114,6 +125,7 @@ export const Scale: ValueProperty = {
   set3: T.SetScaleXYZ,
   setv: T.SetScalexyz,
   getv: worldScale,
+  setl: setScaleL,
 };
 
 export const LocalScale: ValueProperty = {
@@ -126,6 +138,7 @@ export const LocalScale: ValueProperty = {
   set3: T.SetLocalScaleXYZ,
   setv: T.SetLocalScalexyz,
   getv: localScale,
+  setl: setLocalScaleL,
 };
 
 const LETTER = ['X', 'Y', 'Z'] as const;
