@@ -102,6 +102,29 @@ function growth(fn: () => void, calls: number): number {
   return stats.statistics.length > 0 ? Number.NaN : h1 - h0;
 }
 
+// ------------------------------------------------------------ what a process measured
+
+/** One printed table, as the runner gathers it from each process (see run.ts). */
+export type Table =
+  | {
+      readonly kind: 'figures';
+      readonly title: string;
+      readonly unit: string;
+      readonly digits: number;
+      /** per contender: label, best, median, median of its per-round ratios (NaN for the first) */
+      readonly rows: readonly (readonly [string, number, number, number])[];
+    }
+  | {
+      readonly kind: 'rows';
+      readonly title: string;
+      readonly header: readonly string[];
+      readonly digits: number;
+      readonly rows: readonly (readonly (string | number)[])[];
+    };
+
+/** Every table this process printed, in order. */
+export const tables: Table[] = [];
+
 // ------------------------------------------------------------ printing
 
 function fmt(v: number, digits: number): string {
@@ -120,6 +143,13 @@ function ratioText(f: Figures): string {
  * over the rounds).
  */
 export function printFigures(title: string, unit: string, figures: readonly Figures[], digits = 1): void {
+  tables.push({
+    kind: 'figures',
+    title,
+    unit,
+    digits,
+    rows: figures.map((f, i) => [f.label, f.best, f.median, i === 0 ? Number.NaN : median(f.ratios)] as const),
+  });
   const first = figures[0]!.label;
   console.log(`\n${title}`);
   console.log(`| contender | best ${unit} | median ${unit} | ${first} / contender, per round: median (range) |`);
@@ -131,8 +161,53 @@ export function printFigures(title: string, unit: string, figures: readonly Figu
 
 /** Prints one row per contender of figures measured apart (memory, allocation). */
 export function printRows(title: string, header: readonly string[], rows: readonly (readonly (string | number)[])[], digits = 0): void {
+  tables.push({ kind: 'rows', title, header, digits, rows });
   console.log(`\n${title}`);
   console.log(`| ${header.join(' | ')} |`);
   console.log(`|---|${header.slice(1).map(() => '---:').join('|')}|`);
   for (const r of rows) console.log(`| ${r.map((c) => (typeof c === 'number' ? fmt(c, digits) : c)).join(' | ')} |`);
+}
+
+// ------------------------------------------------------------ across processes
+
+/** "a" when every process gave a, else "min-max". */
+function spread(vs: readonly number[], digits: number): string {
+  const lo = Math.min(...vs);
+  const hi = Math.max(...vs);
+  return lo === hi || fmt(lo, digits) === fmt(hi, digits) ? fmt(lo, digits) : `${fmt(lo, digits)}-${fmt(hi, digits)}`;
+}
+
+/**
+ * Prints each table once for all the processes that measured it: per
+ * contender the median over the processes of their medians, and the range of
+ * the processes' medians; for the ratios, the median and range over the
+ * processes of each process's median per-round ratio. Tables of figures
+ * measured apart give the range over the processes in each cell.
+ */
+export function printAcross(runs: readonly (readonly Table[])[]): void {
+  const first = runs[0] ?? [];
+  first.forEach((t, k) => {
+    const same = runs.map((r) => r[k]).filter((u): u is Table => u !== undefined && u.kind === t.kind && u.title === t.title);
+    console.log(`\n${t.title} (${same.length} processes)`);
+    if (t.kind === 'figures') {
+      const lead = t.rows[0]![0];
+      console.log(`| contender | median ${t.unit} (range over processes) | ${lead} / contender: median of the processes (range) |`);
+      console.log('|---|---:|---:|');
+      t.rows.forEach((row, i) => {
+        const medians = same.map((u) => (u as typeof t).rows[i]![2]);
+        const ratios = same.map((u) => (u as typeof t).rows[i]![3]);
+        const ratio = i === 0 ? '' : `${fmt(median(ratios), 2)} (${spread(ratios, 2)})`;
+        console.log(`| ${row[0]} | ${fmt(median(medians), t.digits)} (${spread(medians, t.digits)}) | ${ratio} |`);
+      });
+    } else {
+      console.log(`| ${t.header.join(' | ')} |`);
+      console.log(`|---|${t.header.slice(1).map(() => '---:').join('|')}|`);
+      t.rows.forEach((row, i) => {
+        const cells = row.map((c, j) =>
+          typeof c === 'number' ? spread(same.map((u) => (u as typeof t).rows[i]![j] as number), t.digits) : c,
+        );
+        console.log(`| ${cells.join(' | ')} |`);
+      });
+    }
+  });
 }
