@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { Nodes, Vector3 } from '../engine/index.js';
+import { Nodes, Random, Vector3 } from '../engine/index.js';
+import { Uitakbau } from '../framework/index.js';
 import { freshPump, frame, frames, liveTasks, loggedErrors, nodeAt, Recorder, V } from './motion-fixture.js';
 
 const { GoingTo } = V;
@@ -325,5 +326,29 @@ describe('a vector motion towards the caller’s own vector', () => {
     frame();
     expect(finished).toHaveBeenCalledTimes(1);
     expect(liveTasks(n)).toHaveLength(0);
+  });
+});
+
+describe('a vector motion restarted in place', () => {
+  afterEach(() => Random.setSource(null));
+
+  it('runs on from the new call, while the update it superseded still steps its own numbers', () => {
+    // equal draws give an equal ID: the second call restarts the first one's task
+    Random.setSource(() => 0.5);
+    const n = nodeAt();
+    GoingTo.LinearXYZ(n, 10, 0, 0, 1, 0);
+    frame();
+    const superseded = Uitakbau.a[0]!.onUpdate!;
+    expect(Nodes.getPosition(n).x).toBeCloseTo(0.1, 12);
+    GoingTo.LinearXYZ(n, -10, 0, 0, 1, 0);
+    expect(Uitakbau.a).toHaveLength(1);
+    frame();
+    expect(Nodes.getPosition(n).x).toBeCloseTo(0, 12);
+    // called by hand, the first motion's update goes on from where it stood, towards its own target
+    superseded();
+    expect(Nodes.getPosition(n).x).toBeCloseTo(0.2, 12);
+    // and the restarted one from its own running value, not from where the node was put
+    frame();
+    expect(Nodes.getPosition(n).x).toBeCloseTo(-0.1, 12);
   });
 });

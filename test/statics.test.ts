@@ -125,6 +125,8 @@ describe('the statics reset', () => {
       ['framework/core/runtime/markers.ts', 'list', 'index', 'indexedLength', 'pulled'],
       ['framework/core/runtime/tasks.ts', 'groups', 'indexedList', 'indexedLength'],
       ['framework/kinematics/Mytli.ts', 'byOwner', 'ownersWritten', 'indexedList', 'indexedLength'],
+      // a pool of the vector motions' lanes: each lane goes back when its task leaves the list (which the reset empties)
+      ['framework/kernels/motion.ts', 'chunks', 'freeLanes', 'lanesMade'],
       // the channel tags of an ID head, a pure function of it, worked out once
       ['framework/kernels/tween.ts', 'headTags'],
       // the records still to build: emptied by the build that filled them, even when it throws

@@ -1,6 +1,6 @@
 import { Random, type Node, type Vector2, type Vector3 } from '../../engine/index.js';
 import { VelmarokRoot as V, Clock64, CLOCK_DT } from '../core/runtime/root.js';
-import { reuitakRandom, finishTask, type Uitakbau } from '../core/runtime/tasks.js';
+import { reuitakRandom, finishTask, type TaskBody, type Uitakbau } from '../core/runtime/tasks.js';
 import { tagBits } from '../core/runtime/tags.js';
 import type { AnyNode, Control2D } from '../core/nodes/nodes.js';
 import { Scalar } from '../core/maths/scalar.js';
@@ -254,15 +254,13 @@ function laneOpsOf(L: Row): LaneOps | null {
 class Motion {
   /** the task's update */
   readonly run: () => void;
-  /** a direct vector row's lane: the running vector, the target, the step and the buffer (steps.ts) */
-  readonly h: Float64Array | null;
   task: Uitakbau | null = null;
   RotaPoint: Node | null = null;
   /** number target */
   Mookbiaau = 0;
   /** vector target: the caller's own (lower case) or built at the call (upper case) */
   MookbiaauV: MotionVector | null = null;
-  /** the running value of the direct kinds; for rotations the angle turned so far, 0 from the call (vectors: on the task's lane) */
+  /** the running value of the direct kinds; for rotations the angle turned so far, 0 from the call */
   Mookjien = 0;
   /** the stateful kinds' step record */
   Set: StepState | null = null;
@@ -280,12 +278,125 @@ class Motion {
   constructor(
     readonly L: Row,
     readonly S: ShapeSteps,
-    readonly lane: LaneOps | null,
     readonly node: AnyNode | null,
   ) {
-    this.h = lane !== null ? new Float64Array(8) : null;
     this.run = () => update(this);
   }
+}
+
+// ------------------------------------------------------------ the vector motions on lanes
+//
+// A direct vector motion (linear or power, all three axes, a plane, a
+// control's pair) keeps its running vector, its target, its step and buffer
+// on a lane (steps.ts), eight doubles of a shared pool: a frame reads and
+// writes no heap number and touches one line of memory for them. The lane is
+// the motion's while its task is listed; when the task leaves the list the
+// numbers go to an array of the motion's own (whoever still holds its update
+// may call it) and the lane is free for the next motion.
+
+const LANES_PER_CHUNK = 1024;
+const chunks: Float64Array[] = [];
+const freeLanes: number[] = [];
+let lanesMade = 0;
+
+/** A lane of the pool for the motion, cleared. */
+function takeLane(m: LaneMotion): void {
+  let id = freeLanes.pop();
+  if (id === undefined) {
+    id = lanesMade++;
+    if (id >= chunks.length * LANES_PER_CHUNK) chunks.push(new Float64Array(LANES_PER_CHUNK * 8));
+  }
+  const h = chunks[(id / LANES_PER_CHUNK) | 0]!;
+  const b = (id % LANES_PER_CHUNK) * 8;
+  h.fill(0, b, b + 8);
+  m.h = h;
+  m.b = b;
+  m.id = id;
+}
+
+/** The motion's numbers to an array of its own, its lane back to the pool. */
+function releaseLane(m: LaneMotion): void {
+  if (m.id < 0) return;
+  const own = m.h.slice(m.b, m.b + 8);
+  freeLanes.push(m.id);
+  m.id = -1;
+  m.h = own;
+  m.b = 0;
+}
+
+/** A direct vector motion: what its frame reads, and its lane. */
+class LaneMotion implements TaskBody {
+  readonly run: () => void;
+  task: Uitakbau | null = null;
+  /** the lane: its array, offset and number in the pool (-1: an array of its own) */
+  h: Float64Array = NO_LANE;
+  b = 0;
+  id = -1;
+  /** the caller's own target vector, read at every update; null for an upper-case target (on the lane) */
+  target: MotionVector | null = null;
+  Sookdoo = 0;
+  onUpdate: (() => void) | null = null;
+
+  constructor(
+    readonly L: Row,
+    readonly lane: LaneOps,
+    readonly node: AnyNode | null,
+  ) {
+    this.run = () => laneUpdate(this);
+  }
+
+  update(): void {
+    laneUpdate(this);
+  }
+
+  left(): void {
+    releaseLane(this);
+  }
+}
+
+const NO_LANE = new Float64Array(8);
+
+/**
+ * The update protocol of `update` for a vector motion on its lane: the owner
+ * test, at the first update the Old deleter and the start read onto the
+ * lane, the step and the write, `onUpdate`, and the arrival test, with the
+ * caller's target read onto the lane before the step and again before the
+ * test (a callback in between may have changed it).
+ */
+function laneUpdate(m: LaneMotion): void {
+  const task = m.task!;
+  const node = m.node;
+  if (node === null || ((node as Node).isObject3D === true ? (node as Node)._destroyed === true : (node as Control2D).destroyed === true)) {
+    task.Dead = true;
+    return;
+  }
+  const L = m.L;
+  const lane = m.lane;
+  const target = m.target;
+  if (task.IsFirst) {
+    L.old!(node);
+    const v = L.start(node);
+    const h = m.h;
+    const b = m.b;
+    h[b + CX] = v.x;
+    h[b + CY] = v.y;
+    if (lane.dims === 3) h[b + CZ] = (v as Vector3).z;
+  }
+  let h = m.h;
+  let b = m.b;
+  if (target !== null) targetOnLane(target, lane, h, b);
+  h[b + STEP] = m.Sookdoo * Clock64[CLOCK_DT]!;
+  lane.step(h, b);
+  L.lwrite(node, h, b);
+  const onUpdate = m.onUpdate;
+  if (onUpdate !== null) {
+    onUpdate();
+    // (a callback that superseded this motion has moved its numbers to an array of its own)
+    h = m.h;
+    b = m.b;
+  }
+  if (target !== null) targetOnLane(target, lane, h, b);
+  if (lane.equal(h, b)) finishTask(task);
 }
 
 /** Whether the owner of a motion is gone: absent, or destroyed (a node's flag or a control's). */
@@ -358,33 +469,8 @@ const DIRECT_SHAPES: readonly ShapeSteps[] = [
     },
     arrived: (m) => Scalar.EqualsDegree(m.Mookjien, m.Mookbiaau),
   },
-  // VECTOR: the running vector stepped in place on the task's lane; the
-  // components it does not move keep the start's values and are never
-  // written. A caller's target vector is read onto the lane at each step and
-  // again for the arrival test (a callback in between may have changed it).
-  {
-    begin: (m, node) => {
-      const v = m.L.start(node);
-      const h = m.h!;
-      h[CX] = v.x;
-      h[CY] = v.y;
-      if (m.lane!.dims === 3) h[CZ] = (v as Vector3).z;
-    },
-    step: (m, node) => {
-      const h = m.h!;
-      const lane = m.lane!;
-      if (m.MookbiaauV !== null) targetOnLane(m.MookbiaauV, lane, h);
-      h[STEP] = m.Sookdoo * Clock64[CLOCK_DT]!;
-      h[BUFFER] = m.Extra1;
-      lane.step(h, 0);
-      m.L.lwrite(node, h, 0);
-    },
-    arrived: (m) => {
-      const h = m.h!;
-      if (m.MookbiaauV !== null) targetOnLane(m.MookbiaauV, m.lane!, h);
-      return m.lane!.equal(h, 0);
-    },
-  },
+  // VECTOR: the lane motions (laneUpdate)
+  { begin: unused, step: unused, arrived: unused },
   // ROTATE: the turn of this update is added to the angle turned so far
   {
     begin: nothing,
@@ -408,32 +494,32 @@ const DIRECT_SHAPES: readonly ShapeSteps[] = [
 ];
 
 /** The target's components onto the lane. */
-function targetOnLane(v: MotionVector, lane: LaneOps, h: Float64Array): void {
-  h[TX] = v.x;
-  h[TY] = v.y;
-  if (lane.dims === 3) h[TZ] = (v as Vector3).z;
+function targetOnLane(v: MotionVector, lane: LaneOps, h: Float64Array, b: number): void {
+  h[b + TX] = v.x;
+  h[b + TY] = v.y;
+  if (lane.dims === 3) h[b + TZ] = (v as Vector3).z;
 }
 
 /** The numbers of an upper-case target onto the lane, in the components the form moves (the other is never read). */
-function numbersOnLane(form: LaneForm, h: Float64Array, A: number, B: number, C: number): void {
+function numbersOnLane(form: LaneForm, h: Float64Array, b: number, A: number, B: number, C: number): void {
   switch (form) {
     case 0:
     case PAIR:
-      h[TX] = A;
-      h[TY] = B;
+      h[b + TX] = A;
+      h[b + TY] = B;
       break;
     case 1:
-      h[TX] = A;
-      h[TZ] = B;
+      h[b + TX] = A;
+      h[b + TZ] = B;
       break;
     case 2:
-      h[TY] = A;
-      h[TZ] = B;
+      h[b + TY] = A;
+      h[b + TZ] = B;
       break;
     default:
-      h[TX] = A;
-      h[TY] = B;
-      h[TZ] = C;
+      h[b + TX] = A;
+      h[b + TY] = B;
+      h[b + TZ] = C;
   }
 }
 
@@ -553,8 +639,23 @@ export function motionOf<O extends AnyNode, W extends MotionVector>(row: MotionR
     const onUpdate = (args[i++] as (() => void) | null | undefined) ?? null;
     const onFinish = (args[i++] as (() => void) | null | undefined) ?? null;
     const node = owner ?? null;
+    if (lanes !== null) {
+      const m = new LaneMotion(L, lanes, node);
+      takeLane(m);
+      if (L.target === NUMBERS) numbersOnLane(L.lane!, m.h, m.b, A, B, C);
+      m.h[m.b + BUFFER] = Extra1;
+      m.target = MookbiaauV;
+      m.Sookdoo = Sookdoo;
+      m.onUpdate = onUpdate;
+      const task = (m.task = reuitakRandom(node, head, r1, r2, tags, Delay, 0, V.Infinity, m.run, onFinish));
+      // a listed task restarted in place: the motion it ran is superseded
+      const before = task._body;
+      if (before !== null && before !== m) before.left();
+      task._body = m;
+      return;
+    }
     // the record, its update and its task are made one after the other, so they lie together in memory
-    const m = new Motion(L, S, lanes, node);
+    const m = new Motion(L, S, node);
     m.RotaPoint = RotaPoint;
     m.Mookbiaau = Mookbiaau;
     m.MookbiaauV = MookbiaauV;
@@ -564,7 +665,6 @@ export function motionOf<O extends AnyNode, W extends MotionVector>(row: MotionR
     m.onUpdate = onUpdate;
     // each motion owns a new record; an Euler form's holds its target
     if (!kind.direct) m.Set = new StepState(L.shape === EULER ? Mookbiaau : V.Unassigned);
-    if (lanes !== null && L.target === NUMBERS) numbersOnLane(L.lane!, m.h!, A, B, C);
     m.task = reuitakRandom(node, head, r1, r2, tags, Delay, 0, V.Infinity, m.run, onFinish);
   };
 }

@@ -43,6 +43,19 @@ import { VelmarokRoot as V } from './root.js';
 
 export type TaskCallback = () => void;
 
+/**
+ * The keeper of a task's update, for the updates a body of the framework's
+ * own runs (a vector motion's): the pass calls the body itself while the
+ * task's `onUpdate` is still the body's `run`, without going through that
+ * closure, and tells the body when the task has left the list.
+ */
+export interface TaskBody {
+  readonly run: TaskCallback;
+  update(): void;
+  /** the task left the list */
+  left(): void;
+}
+
 /** The listed tasks of one owner, in list order, and the first of them per ID. */
 class OwnerTasks {
   first: Uitakbau | null = null;
@@ -99,6 +112,8 @@ export class Uitakbau {
   _sameKeyNext: Uitakbau | null = null;
   /** @internal the first listed task of its key: the one the index answers with */
   _keyHead = false;
+  /** @internal the body whose `run` the update was set to, if any (see `TaskBody`) */
+  _body: TaskBody | null = null;
 
   constructor(
     Owner: unknown,
@@ -161,10 +176,12 @@ function sync(): void {
 }
 
 function rebuild(a: Uitakbau[]): void {
+  const before: Uitakbau[] = [];
   for (const g of groups.values()) {
     for (let t = g.first; t !== null; ) {
       const next = t._ownerNext;
       clearLinks(t);
+      if (t._body !== null) before.push(t);
       t = next;
     }
   }
@@ -172,6 +189,8 @@ function rebuild(a: Uitakbau[]): void {
   for (let i = 0; i < a.length; i++) link(a[i]!, groupOf(a[i]!.Owner));
   indexedList = a;
   indexedLength = a.length;
+  // the bodies of the tasks that are no longer listed
+  for (const t of before) if (t._group === null) t._body!.left();
 }
 
 function clearLinks(t: Uitakbau): void {
@@ -260,6 +279,7 @@ function unlink(t: Uitakbau): void {
   }
   if (g.first === null) groups.delete(g.owner);
   clearLinks(t);
+  if (t._body !== null) t._body.left();
 }
 
 function append(t: Uitakbau, g: OwnerTasks): Uitakbau {
@@ -358,7 +378,9 @@ function visit(t: Uitakbau): void {
     if (t.Interval === 0) {
       if (t.Sec >= t.Delay) {
         t.SecLiquidated = t.Sec - t.Delay;
-        t.onUpdate();
+        const body = t._body;
+        if (body !== null && t.onUpdate === body.run) body.update();
+        else t.onUpdate();
         t.IsFirst = false;
       }
     } else if (t.Interval > 0) {
