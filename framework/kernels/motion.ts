@@ -326,22 +326,25 @@ function releaseLane(m: LaneMotion): void {
 
 /** A direct vector motion: what its frame reads, and its lane. */
 class LaneMotion implements TaskBody {
-  readonly run: () => void;
+  // what a frame reads first, together
   task: Uitakbau | null = null;
+  readonly node: AnyNode | null;
+  readonly L: Row;
+  readonly lane: LaneOps;
   /** the lane: its array, offset and number in the pool (-1: an array of its own) */
   h: Float64Array = NO_LANE;
   b = 0;
-  id = -1;
   /** the caller's own target vector, read at every update; null for an upper-case target (on the lane) */
   target: MotionVector | null = null;
   Sookdoo = 0;
   onUpdate: (() => void) | null = null;
+  id = -1;
+  readonly run: () => void;
 
-  constructor(
-    readonly L: Row,
-    readonly lane: LaneOps,
-    readonly node: AnyNode | null,
-  ) {
+  constructor(L: Row, lane: LaneOps, node: AnyNode | null) {
+    this.node = node;
+    this.L = L;
+    this.lane = lane;
     this.run = () => laneUpdate(this);
   }
 

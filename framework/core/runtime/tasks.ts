@@ -89,6 +89,8 @@ export class Uitakbau {
   Dura: number;
   onUpdate: TaskCallback | null;
   onFinish: TaskCallback | null;
+  /** @internal the body whose `run` the update was set to, if any (see `TaskBody`); beside the fields the pass reads */
+  _body: TaskBody | null = null;
 
   /**
    * @internal A random ID is kept as its head (a motion's tags and a blank,
@@ -112,8 +114,6 @@ export class Uitakbau {
   _sameKeyNext: Uitakbau | null = null;
   /** @internal the first listed task of its key: the one the index answers with */
   _keyHead = false;
-  /** @internal the body whose `run` the update was set to, if any (see `TaskBody`) */
-  _body: TaskBody | null = null;
 
   constructor(
     Owner: unknown,
