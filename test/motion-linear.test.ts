@@ -351,4 +351,27 @@ describe('a vector motion restarted in place', () => {
     frame();
     expect(Nodes.getPosition(n).x).toBeCloseTo(-0.1, 12);
   });
+
+  it.each([
+    ['deleted', (owner: object) => V.DeleteUitaksAll(owner)],
+    ['emptied from outside', () => void (Uitakbau.a.length = 0)],
+  ])('keeps its numbers once its task has left the list (%s), whatever the motion started after it does', (_how, leave) => {
+    const a = nodeAt();
+    const b = nodeAt();
+    GoingTo.LinearXYZ(a, 10, 0, 0, 1, 0);
+    frame();
+    const left = Uitakbau.a[0]!.onUpdate!;
+    leave(a);
+    frame();
+    expect(Uitakbau.a).toHaveLength(0);
+    GoingTo.LinearXYZ(b, -10, 0, 0, 1, 0);
+    frame();
+    expect(Nodes.getPosition(b).x).toBeCloseTo(-0.1, 12);
+    // called by hand, the deleted motion steps on from where it stood; the new one is not disturbed
+    left();
+    expect(Nodes.getPosition(a).x).toBeCloseTo(0.2, 12);
+    frame();
+    expect(Nodes.getPosition(b).x).toBeCloseTo(-0.2, 12);
+    expect(Nodes.getPosition(a).x).toBeCloseTo(0.2, 12);
+  });
 });
