@@ -131,6 +131,17 @@ function worldMatrix(n: Node): Matrix4 {
   return n.matrixWorld;
 }
 
+/** Puts the node at the world position v (a scratch vector, changed). */
+function placeWorld(n: Node, v: Vector3): void {
+  const p = n.parent;
+  if (p) {
+    const pm = worldMatrix(p);
+    if (!isIdentity(pm)) v.applyMatrix4(_m.copy(pm).invert());
+  }
+  n.position.copy(v);
+  markStale(n);
+}
+
 function isIdentity(m: Matrix4): boolean {
   const e = m.elements;
   return (
@@ -300,26 +311,11 @@ export const Nodes = {
     return worldMatrix(n).elements[12 + axis]!;
   },
   setPosition(n: Node, x: number, y: number, z: number): void {
-    const p = n.parent;
-    if (!p) {
-      n.position.set(x, y, z);
-    } else {
-      const pm = worldMatrix(p);
-      if (isIdentity(pm)) n.position.set(x, y, z);
-      else n.position.copy(_v.set(x, y, z).applyMatrix4(_m.copy(pm).invert()));
-    }
-    markStale(n);
+    placeWorld(n, _v.set(x, y, z));
   },
   /** `setPosition` from three numbers of an array, from offset i. */
   setPositionFromArray(n: Node, a: ArrayLike<number>, i: number): void {
-    const p = n.parent;
-    if (!p) n.position.fromArray(a, i);
-    else {
-      const pm = worldMatrix(p);
-      if (isIdentity(pm)) n.position.fromArray(a, i);
-      else n.position.copy(_v.fromArray(a, i).applyMatrix4(_m.copy(pm).invert()));
-    }
-    markStale(n);
+    placeWorld(n, _v.fromArray(a, i));
   },
   getLocalPosition(n: Node): Vector3 {
     return n.position.clone();

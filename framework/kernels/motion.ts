@@ -226,6 +226,8 @@ interface LaneOps {
   readonly equal: (h: Float64Array, b: number) => boolean;
   /** 3 for a node's vectors, 2 for a control's pairs (z unused) */
   readonly dims: 2 | 3;
+  /** the components moved, in axis order (0 x, 1 y, 2 z) */
+  readonly axes: readonly (0 | 1 | 2)[];
 }
 
 /** Exact equality of the moved components of the running vector and the target on a lane. */
@@ -233,21 +235,19 @@ function laneEqual(x: boolean, y: boolean, z: boolean): (h: Float64Array, b: num
   return (h, b) => (!x || h[b + CX] === h[b + TX]) && (!y || h[b + CY] === h[b + TY]) && (!z || h[b + CZ] === h[b + TZ]);
 }
 
-const PLANE_AXES = [
-  [true, true, false],
-  [true, false, true],
-  [false, true, true],
-] as const;
+/** The components each lane form moves, by form: the planes XY, XZ, YZ, all three, a pair. */
+const LANE_AXES: readonly (readonly (0 | 1 | 2)[])[] = [[0, 1], [0, 2], [1, 2], [0, 1, 2], [0, 1]];
 
 /** The lane steps of a direct vector row; none for the other rows. */
 function laneOpsOf(L: Row): LaneOps | null {
   const kind = L.kind;
   if (L.shape !== VECTOR || !kind.direct) return null;
   const form = L.lane!;
-  if (form === SPACE) return { step: kind.space, equal: laneEqual(true, true, true), dims: 3 };
-  if (form === PAIR) return { step: lane2Of(kind.pair), equal: laneEqual(true, true, false), dims: 2 };
-  const [x, y, z] = PLANE_AXES[form];
-  return { step: lane3Of(kind.plane[form]), equal: laneEqual(x, y, z), dims: 3 };
+  const axes = LANE_AXES[form]!;
+  const equal = laneEqual(axes.includes(0), axes.includes(1), axes.includes(2));
+  if (form === SPACE) return { step: kind.space, equal, dims: 3, axes };
+  if (form === PAIR) return { step: lane2Of(kind.pair), equal, dims: 2, axes };
+  return { step: lane3Of(kind.plane[form]), equal, dims: 3, axes };
 }
 
 /** The state of one motion; its task's update holds it, and it goes with the task. */
@@ -369,7 +369,7 @@ const NO_LANE = new Float64Array(8);
 function laneUpdate(m: LaneMotion): void {
   const task = m.task!;
   const node = m.node;
-  if (node === null || ((node as Node).isObject3D === true ? (node as Node)._destroyed === true : (node as Control2D).destroyed === true)) {
+  if (gone(node)) {
     task.Dead = true;
     return;
   }
@@ -378,7 +378,7 @@ function laneUpdate(m: LaneMotion): void {
   const target = m.target;
   if (task.IsFirst) {
     L.old!(node);
-    const v = L.start(node);
+    const v = L.start(node!);
     const h = m.h;
     const b = m.b;
     h[b + CX] = v.x;
@@ -390,7 +390,7 @@ function laneUpdate(m: LaneMotion): void {
   if (target !== null) targetOnLane(target, lane, h, b);
   h[b + STEP] = m.Sookdoo * Clock64[CLOCK_DT]!;
   lane.step(h, b);
-  L.lwrite(node, h, b);
+  L.lwrite(node!, h, b);
   const onUpdate = m.onUpdate;
   if (onUpdate !== null) {
     onUpdate();
@@ -504,26 +504,11 @@ function targetOnLane(v: MotionVector, lane: LaneOps, h: Float64Array, b: number
 }
 
 /** The numbers of an upper-case target onto the lane, in the components the form moves (the other is never read). */
-function numbersOnLane(form: LaneForm, h: Float64Array, b: number, A: number, B: number, C: number): void {
-  switch (form) {
-    case 0:
-    case PAIR:
-      h[b + TX] = A;
-      h[b + TY] = B;
-      break;
-    case 1:
-      h[b + TX] = A;
-      h[b + TZ] = B;
-      break;
-    case 2:
-      h[b + TY] = A;
-      h[b + TZ] = B;
-      break;
-    default:
-      h[b + TX] = A;
-      h[b + TY] = B;
-      h[b + TZ] = C;
-  }
+function numbersOnLane(lane: LaneOps, h: Float64Array, b: number, A: number, B: number, C: number): void {
+  const axes = lane.axes;
+  h[b + TX + axes[0]!] = A;
+  h[b + TX + axes[1]!] = B;
+  if (axes.length === 3) h[b + TZ] = C;
 }
 
 /** The pivot's world position, read at the update. */
@@ -645,7 +630,7 @@ export function motionOf<O extends AnyNode, W extends MotionVector>(row: MotionR
     if (lanes !== null) {
       const m = new LaneMotion(L, lanes, node);
       takeLane(m);
-      if (L.target === NUMBERS) numbersOnLane(L.lane!, m.h, m.b, A, B, C);
+      if (L.target === NUMBERS) numbersOnLane(lanes, m.h, m.b, A, B, C);
       m.h[m.b + BUFFER] = Extra1;
       m.target = MookbiaauV;
       m.Sookdoo = Sookdoo;
