@@ -315,6 +315,14 @@ export const Nodes = {
   },
   /** `setPosition` from three numbers of an array, from offset i. */
   setPositionFromArray(n: Node, a: ArrayLike<number>, i: number): void {
+    // a top-level node already stale: the world position is the local one, nothing else to mark
+    if (n.parent === null && n._stale === true) {
+      const p = n.position;
+      p.x = a[i]!;
+      p.y = a[i + 1]!;
+      p.z = a[i + 2]!;
+      return;
+    }
     placeWorld(n, _v.fromArray(a, i));
   },
   getLocalPosition(n: Node): Vector3 {

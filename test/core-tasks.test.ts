@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
-import { Frame, LogCapture, Random } from '../engine/index.js';
+import { Frame, LogCapture, Nodes, Random, type Node } from '../engine/index.js';
 import { Velmarok, Uitakbau } from '../framework/index.js';
 import { freshTasks } from './pump-fixture.js';
 
@@ -515,5 +515,68 @@ describe('a task record kept by its caller', () => {
     t.Dead = true;
     expect(V.GetUitak(o, 'kept')).toBeNull();
     expect(t.Dead).toBe(true);
+  });
+});
+
+// A frame of motions that run nothing of anyone else's moves each clock on as
+// it reaches the task; the first callback, a motion's first update or a
+// finish must still find every listed clock moved on, as if all had moved
+// before the walk.
+describe('clocks beside motions that call nothing', () => {
+  const quietMotion = (n: Node) => V.GoingTo.LinearXYZ(n, 100, 0, 0, 1, 0);
+  const clocks = () => Uitakbau.a.map((t) => t.Sec);
+
+  it.each([
+    ['an update', (see: () => void) => V.UitakEvents({}, 'watcher', () => V.Frames === 2 && see())],
+    ['a finish', (see: () => void) => V.Reuitak({}, 'watcher', 1 / 8, 0, 0, null, see)],
+    // 1/16 a frame towards a point 1/8 away: it arrives in the second frame
+    ['the finish of a motion that arrives', (see: () => void) => V.GoingTo.LinearXYZ(Nodes.create('near'), 1 / 8, 0, 0, 1, 0, null, see)],
+  ])('shows %s after quiet motions every later clock moved on', (_label, watch) => {
+    const seen: number[][] = [];
+    for (const name of ['a', 'b']) quietMotion(Nodes.create(name));
+    watch(() => seen.push(clocks()));
+    for (const name of ['c', 'd']) quietMotion(Nodes.create(name));
+    Frame.step(FRAME_MS); // the first updates
+    Frame.step(FRAME_MS);
+    expect(seen).toEqual([[1 / 8, 1 / 8, 1 / 8, 1 / 8, 1 / 8]]);
+  });
+
+  it("lets a motion's first update end a later one on its channels after that one's clock moved on", () => {
+    const n = Nodes.create('n');
+    V.GoingTo.LinearXYZ(n, 0, 9, 0, 1, 1 / 10);
+    quietMotion(n);
+    const later = Uitakbau.a[1]!;
+    Frame.step(FRAME_MS); // the later one runs; the delayed one does not yet
+    Frame.step(FRAME_MS); // the delayed one's first update ends the later one, which had run
+    expect([later.Dead, later.Sec]).toEqual([true, 1 / 8]);
+    expect(Uitakbau.a).toHaveLength(1);
+  });
+
+  it('drops at the end of a quiet frame a motion whose node was destroyed, and a task deleted between frames', () => {
+    const [a, b, c] = [Nodes.create('a'), Nodes.create('b'), Nodes.create('c')];
+    for (const n of [a, b, c]) quietMotion(n);
+    Frame.step(FRAME_MS);
+    Nodes.destroy(b);
+    Frame.step(FRAME_MS);
+    expect(Uitakbau.a.map((t) => t.Owner)).toEqual([a, c]);
+    V.DeleteUitaksAll(a);
+    Frame.step(FRAME_MS);
+    expect(Uitakbau.a.map((t) => t.Owner)).toEqual([c]);
+    expect(clocks()).toEqual([3 / 16]);
+  });
+
+  it('moves each clock on once per pass when a callback runs a pass of its own', () => {
+    let nested = false;
+    quietMotion(Nodes.create('n'));
+    V.UitakEvents({}, 'nesting', () => {
+      if (V.Frames < 2 || nested) return;
+      nested = true;
+      Uitakbau.Events();
+    });
+    quietMotion(Nodes.create('m'));
+    V.UitakEvents({}, 'last');
+    Frame.step(FRAME_MS);
+    Frame.step(FRAME_MS);
+    expect(clocks()).toEqual([3 / 16, 3 / 16, 3 / 16, 3 / 16]);
   });
 });

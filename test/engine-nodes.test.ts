@@ -112,6 +112,22 @@ describe('engine transforms', () => {
     // right is forward × up
     near(Nodes.right(n), new Vector3(0, 0, -1));
   });
+  it('places a node from an array as from three numbers, its world read or not since the last write', () => {
+    const parent = Nodes.create('parent');
+    const child = Nodes.create('child', parent);
+    Nodes.setLocalPosition(child, 1, 0, 0);
+    const at = (n: Parameters<typeof Nodes.getPosition>[0]) => Nodes.getPosition(n).toArray();
+    const lane = new Float64Array([0, 0, 0, 5, 6, 7, 9, 9, 9]);
+    // the parent's world read since the last write
+    expect(at(child)).toEqual([1, 0, 0]);
+    Nodes.setPositionFromArray(parent, lane, 3);
+    // not read since: the child follows all the same
+    Nodes.setPositionFromArray(parent, lane, 4);
+    expect([at(parent), at(child)]).toEqual([[6, 7, 9], [7, 7, 9]]);
+    // under a moved parent the world position is turned into the local one
+    Nodes.setPositionFromArray(child, lane, 0);
+    expect([at(child), Nodes.getLocalPosition(child).toArray()]).toEqual([[0, 0, 0], [-6, -7, -9]]);
+  });
 });
 
 describe('engine bounds and copies', () => {

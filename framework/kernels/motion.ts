@@ -1,6 +1,6 @@
 import { Random, type Node, type Vector2, type Vector3 } from '../../engine/index.js';
 import { VelmarokRoot as V, Clock64, CLOCK_DT } from '../core/runtime/root.js';
-import { reuitakRandom, finishTask, type TaskBody, type Uitakbau } from '../core/runtime/tasks.js';
+import { reuitakRandom, finishTask, settleClocks, type TaskBody, type Uitakbau } from '../core/runtime/tasks.js';
 import { tagBits } from '../core/runtime/tags.js';
 import type { AnyNode, Control2D } from '../core/nodes/nodes.js';
 import { Scalar } from '../core/maths/scalar.js';
@@ -247,7 +247,7 @@ function laneOpsOf(L: Row): LaneOps | null {
   const equal = laneEqual(axes.includes(0), axes.includes(1), axes.includes(2));
   if (form === SPACE) return { step: kind.space, equal, dims: 3, axes };
   if (form === PAIR) return { step: lane2Of(kind.pair), equal, dims: 2, axes };
-  return { step: lane3Of(kind.plane[form]), equal, dims: 3, axes };
+  return { step: lane3Of(kind.plane[form], equal), equal, dims: 3, axes };
 }
 
 /** The state of one motion; its task's update holds it, and it goes with the task. */
@@ -373,12 +373,29 @@ function laneUpdate(m: LaneMotion): void {
     task.Dead = true;
     return;
   }
+  if (task.IsFirst || m.target !== null || m.onUpdate !== null) {
+    laneUpdateWithCalls(m, task, node!);
+    return;
+  }
+  // the frame of a motion that runs nothing of anyone else's: step, write, arrival
+  const h = m.h;
+  const b = m.b;
+  h[b + STEP] = m.Sookdoo * Clock64[CLOCK_DT]!;
+  const arrived = m.lane.step(h, b);
+  m.L.lwrite(node!, h, b);
+  if (arrived) finishTask(task);
+}
+
+/** `laneUpdate` at the first update, towards the caller's vector, or with an `onUpdate`. */
+function laneUpdateWithCalls(m: LaneMotion, task: Uitakbau, node: AnyNode): void {
+  // what follows may look at other tasks
+  settleClocks();
   const L = m.L;
   const lane = m.lane;
   const target = m.target;
   if (task.IsFirst) {
     L.old!(node);
-    const v = L.start(node!);
+    const v = L.start(node);
     const h = m.h;
     const b = m.b;
     h[b + CX] = v.x;
@@ -390,7 +407,7 @@ function laneUpdate(m: LaneMotion): void {
   if (target !== null) targetOnLane(target, lane, h, b);
   h[b + STEP] = m.Sookdoo * Clock64[CLOCK_DT]!;
   lane.step(h, b);
-  L.lwrite(node!, h, b);
+  L.lwrite(node, h, b);
   const onUpdate = m.onUpdate;
   if (onUpdate !== null) {
     onUpdate();

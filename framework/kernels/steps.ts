@@ -163,8 +163,12 @@ export const TZ = 5;
 export const STEP = 6;
 export const BUFFER = 7;
 
-/** A step of the running vector of a lane towards its target, in place. */
-export type LaneStep = (h: Float64Array, b: number) => void;
+/**
+ * A step of the running vector of a lane towards its target, in place; it
+ * tells whether the components it moves now equal the target's exactly (the
+ * arrival test of a motion whose target stays on the lane).
+ */
+export type LaneStep = (h: Float64Array, b: number) => boolean;
 
 /** `linear3Into` on a lane. */
 export const linear3Lane: LaneStep = (h, b) => {
@@ -182,15 +186,19 @@ export const linear3Lane: LaneStep = (h, b) => {
     h[b + 0] = tx;
     h[b + 1] = ty;
     h[b + 2] = tz;
-    return;
+    return tx === tx && ty === ty && tz === tz;
   }
   // linear(0, Dis, Step) written out (Dis is positive or NaN here), so no
   // number leaves this function even where it is not compiled into its caller
   const v = 0 + h[b + 6]!;
   const f = (Dis > 0 ? (v <= Dis ? v : Dis) : 0) / Dis;
-  h[b + 0] = cx + f * (tx - cx);
-  h[b + 1] = cy + f * (ty - cy);
-  h[b + 2] = cz + f * (tz - cz);
+  const x = cx + f * (tx - cx);
+  const y = cy + f * (ty - cy);
+  const z = cz + f * (tz - cz);
+  h[b + 0] = x;
+  h[b + 1] = y;
+  h[b + 2] = z;
+  return x === tx && y === ty && z === tz;
 };
 
 /** `pow3Into` on a lane: the unit direction as `GetDirec3` gives it, without making a vector. */
@@ -217,9 +225,13 @@ export const pow3Lane: LaneStep = (h, b) => {
     uy = y / len;
     uz = z / len;
   }
-  h[b + 0] = cx + ux * d;
-  h[b + 1] = cy + uy * d;
-  h[b + 2] = cz + uz * d;
+  const nx = cx + ux * d;
+  const ny = cy + uy * d;
+  const nz = cz + uz * d;
+  h[b + 0] = nx;
+  h[b + 1] = ny;
+  h[b + 2] = nz;
+  return nx === tx && ny === ty && nz === tz;
 };
 
 const laneC3 = new Vector3();
@@ -228,8 +240,8 @@ const laneC2 = new Vector2();
 const laneT2 = new Vector2();
 const scratch = new Float64Array(8);
 
-/** A 3D vector step run on a lane through two scratch vectors. */
-export function lane3Of(step: VectorStepInto): LaneStep {
+/** A 3D vector step run on a lane through two scratch vectors; `equal` tests the components it moves. */
+export function lane3Of(step: VectorStepInto, equal: (h: Float64Array, b: number) => boolean): LaneStep {
   return (h, b) => {
     laneC3.set(h[b + CX]!, h[b + CY]!, h[b + CZ]!);
     laneT3.set(h[b + TX]!, h[b + TY]!, h[b + TZ]!);
@@ -237,6 +249,7 @@ export function lane3Of(step: VectorStepInto): LaneStep {
     h[b + CX] = laneC3.x;
     h[b + CY] = laneC3.y;
     h[b + CZ] = laneC3.z;
+    return equal(h, b);
   };
 }
 
@@ -248,6 +261,7 @@ export function lane2Of(step: Vector2StepInto): LaneStep {
     step(laneC2, laneC2, laneT2, h[b + STEP]!, h[b + BUFFER]!);
     h[b + CX] = laneC2.x;
     h[b + CY] = laneC2.y;
+    return h[b + CX] === h[b + TX] && h[b + CY] === h[b + TY];
   };
 }
 
