@@ -541,6 +541,20 @@ describe('clocks beside motions that call nothing', () => {
     expect(seen).toEqual([[1 / 8, 1 / 8, 1 / 8, 1 / 8, 1 / 8]]);
   });
 
+  it('runs out the time of a quiet motion with every later clock moved on, and drops it', () => {
+    const seen: number[][] = [];
+    quietMotion(Nodes.create('a'));
+    V.GoingTo.LinearXYZ(Nodes.create('long'), 100, 0, 0, 1, 0, null, () => seen.push(clocks()));
+    const long = Uitakbau.a[1]!;
+    quietMotion(Nodes.create('b'));
+    // two frames short of the endless duration
+    long.Sec = V.Infinity - 1 / 8;
+    Frame.step(FRAME_MS);
+    Frame.step(FRAME_MS);
+    expect(seen).toEqual([[1 / 8, V.Infinity, 1 / 8]]);
+    expect(Uitakbau.a).toHaveLength(2);
+  });
+
   it("lets a motion's first update end a later one on its channels after that one's clock moved on", () => {
     const n = Nodes.create('n');
     V.GoingTo.LinearXYZ(n, 0, 9, 0, 1, 1 / 10);

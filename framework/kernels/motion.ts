@@ -370,6 +370,8 @@ function laneUpdate(m: LaneMotion): void {
   const task = m.task!;
   const node = m.node;
   if (gone(node)) {
+    // (a task that ends settles the pass's clocks)
+    settleClocks();
     task.Dead = true;
     return;
   }

@@ -350,17 +350,19 @@ export function resetTasksForTests(): void {
 // anything outside the pass can look at it: a callback may read any task.
 // Until one runs, nobody can, so the walk moves each clock on when it
 // reaches the task, and `settleClocks` moves on all the rest just before the
-// first callback (or anything else that may look at other tasks) runs. A
-// frame of the framework's own bodies alone (motions with no callbacks)
-// then walks the list once, and drops nothing unless a task died.
+// first callback (or anything else that may look at other tasks) runs, and
+// when a task ends. A frame of the framework's own bodies alone (motions
+// with no callbacks) then walks the list once, and drops nothing unless a
+// task died: once settled, the pass drops the dead at its end as always.
 
-/** the running pass: its list, its Δt, where its walk ends, and below which clocks have moved on */
+/** `passAhead` once every clock of the running pass has moved on (and outside a pass) */
+const SETTLED = 0x3fffffff;
+/** the running pass: its list, its Δt and where its walk ends */
 let passList: Uitakbau[] = Uitakbau.a;
 let passDt = 0;
 let passEnd = 0;
-let passAhead = 0;
-/** whether anything may have ended or added a task during the running pass */
-let passStirred = false;
+/** below which the running pass has moved the clocks on; SETTLED once it moved all */
+let passAhead = SETTLED;
 
 /**
  * Moves on the clocks of the tasks the running pass has not reached yet.
@@ -368,16 +370,18 @@ let passStirred = false;
  * other tasks (a callback, a deleter); outside a pass it does nothing.
  */
 export function settleClocks(): void {
-  passStirred = true;
-  const end = passEnd;
-  if (passAhead >= end) return;
+  if (passAhead !== SETTLED) moveClocksOn();
+}
+
+function moveClocksOn(): void {
   const a = passList;
   const dt = passDt;
+  const end = passEnd;
   for (let i = passAhead; i < end; i++) {
     const t = a[i]!;
     if (!t.Dead) t.Sec += dt;
   }
-  passAhead = end;
+  passAhead = SETTLED;
 }
 
 function taskPass(): void {
@@ -386,91 +390,93 @@ function taskPass(): void {
   const dt = V.Δt;
   const n = a.length;
   // a pass run from a callback of another leaves that one's state as it was
+  // (no throw leaves the walk: each task's is caught)
   const outerList = passList;
   const outerDt = passDt;
   const outerEnd = passEnd;
   const outerAhead = passAhead;
-  const outerStirred = passStirred;
   passList = a;
   passDt = dt;
   passEnd = n;
   passAhead = 0;
-  passStirred = false;
   let died = false;
-  try {
-    // Places stay stable while callbacks run: nothing leaves the list before
-    // the walk is over, and tasks appended meanwhile lie beyond n.
-    for (let i = 0; i < n; i++) {
-      const t = a[i];
-      if (t === undefined) break; // the list was emptied from a callback
-      if (passAhead <= i) {
-        passAhead = i + 1;
-        if (!t.Dead) t.Sec += dt;
-      }
-      if (t.Dead) {
-        died = true;
-        continue;
-      }
-      try {
-        visit(t);
-      } catch (err) {
-        // One failing task must not stall the others, nor lose its own state:
-        // it stays as the throw left it, gets no finish for the throw, and
-        // runs again in the next pass.
-        settleClocks();
-        Log.fault(`timer task "${t.ID}" threw`, err);
-      }
-      if (t.Dead) died = true;
+  // Places stay stable while callbacks run: nothing leaves the list before
+  // the walk is over, and tasks appended meanwhile lie beyond n.
+  let i = 0;
+  // Until something settles the clocks, each moves on as the walk reaches it;
+  // anything but a body's own update settles them before it runs.
+  for (; i < n && passAhead !== SETTLED; i++) {
+    const t = a[i]!;
+    passAhead = i + 1;
+    if (t.Dead) {
+      died = true;
+      continue;
     }
-    if (died || passStirred) removeDead();
-  } finally {
-    passList = outerList;
-    passDt = outerDt;
-    passEnd = outerEnd;
-    passAhead = outerAhead;
-    passStirred = outerStirred;
+    t.Sec += dt;
+    const body = t._body;
+    if (body === null || t.onUpdate !== body.run || t.Interval !== 0) moveClocksOn();
+    visitCaught(t);
+  }
+  for (; i < n; i++) {
+    const t = a[i];
+    if (t === undefined) break; // the list was emptied from a callback
+    if (t.Dead) continue;
+    try {
+      visit(t);
+    } catch (err) {
+      // One failing task must not stall the others, nor lose its own state:
+      // it stays as the throw left it, gets no finish for the throw, and
+      // runs again in the next pass.
+      Log.fault(`timer task "${t.ID}" threw`, err);
+    }
+  }
+  // settled: a callback ran or a task ended (unsettled, none can have)
+  if (died || passAhead === SETTLED) removeDead();
+  passList = outerList;
+  passDt = outerDt;
+  passEnd = outerEnd;
+  passAhead = outerAhead;
+}
+
+/** `visit` for the walk before the clocks settle: a throw settles them before it is logged. */
+function visitCaught(t: Uitakbau): void {
+  try {
+    visit(t);
+  } catch (err) {
+    settleClocks();
+    Log.fault(`timer task "${t.ID}" threw`, err);
   }
 }
 
-// The visit of a task stays small, so that the compiler can take a body's
-// update into the pass itself; what most frames never do lies in functions
-// of its own.
 function visit(t: Uitakbau): void {
-  const update = t.onUpdate;
-  if (update !== null) {
+  if (t.onUpdate !== null) {
     if (t.Interval === 0) {
       if (t.Sec >= t.Delay) {
         t.SecLiquidated = t.Sec - t.Delay;
         const body = t._body;
-        // a body settles the clocks itself before it runs a callback
-        if (body !== null && update === body.run) body.update();
-        else callUpdate(t);
+        if (body !== null && t.onUpdate === body.run) body.update();
+        else t.onUpdate();
         t.IsFirst = false;
       }
-    } else if (t.Interval > 0) catchUp(t);
+    } else if (t.Interval > 0) {
+      // A long frame catches up with several updates in a row. A negative
+      // interval gets no update at all (only the end test below).
+      while (!t.Dead && t.Sec - t.Delay - t.SecLiquidated >= t.Interval) {
+        t.SecLiquidated += t.Interval;
+        const update = t.onUpdate;
+        if (update === null) break;
+        update();
+        t.IsFirst = false;
+      }
+    }
   }
   // A task that its own update ended gets no end test: its finish runs at
   // most once, and never after a deletion.
-  if (!t.Dead && t.Sec >= t.Delay + t.Dura) finishTask(t);
-}
-
-function callUpdate(t: Uitakbau): void {
-  settleClocks();
-  t.onUpdate!();
-}
-
-/**
- * A long frame catches up with several updates in a row. A negative
- * interval gets no update at all (only the end test).
- */
-function catchUp(t: Uitakbau): void {
-  while (!t.Dead && t.Sec - t.Delay - t.SecLiquidated >= t.Interval) {
-    t.SecLiquidated += t.Interval;
-    const update = t.onUpdate;
-    if (update === null) break;
-    settleClocks();
-    update();
-    t.IsFirst = false;
+  if (!t.Dead && t.Sec >= t.Delay + t.Dura) {
+    // (a task that ends settles the clocks of a pass running quiet)
+    if (passAhead !== SETTLED) moveClocksOn();
+    t.Dead = true;
+    if (t.onFinish !== null) t.onFinish();
   }
 }
 
@@ -600,11 +606,10 @@ export function reuitakRandom(
  */
 export function finishTask(t: Uitakbau): void {
   if (t.Dead) return;
+  // (a task that ends settles the clocks of a pass running quiet)
+  settleClocks();
   t.Dead = true;
-  if (t.onFinish !== null) {
-    settleClocks();
-    t.onFinish();
-  }
+  if (t.onFinish !== null) t.onFinish();
 }
 
 /** `UitakProgress` of a task of one's own, without the lookup. */
