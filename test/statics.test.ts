@@ -125,7 +125,7 @@ describe('the statics reset', () => {
       ['framework/core/runtime/markers.ts', 'list', 'index', 'indexedLength', 'pulled'],
       ['framework/core/runtime/tasks.ts', 'groups', 'indexedList', 'indexedLength'],
       // where the running task pass stands: set by every pass and put back when it ends
-      ['framework/core/runtime/tasks.ts', 'passList', 'passDt', 'passEnd', 'passAhead'],
+      ['framework/core/runtime/tasks.ts', 'passList', 'passEnd', 'passAhead'],
       ['framework/kinematics/Mytli.ts', 'byOwner', 'ownersWritten', 'indexedList', 'indexedLength'],
       // a pool of the vector motions' lanes: each lane goes back when its task leaves the list (which the reset empties)
       ['framework/kernels/motion.ts', 'chunks', 'freeLanes', 'lanesMade'],

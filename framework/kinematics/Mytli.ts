@@ -1,5 +1,5 @@
 import type { Node } from '../../engine/index.js';
-import { VelmarokRoot as V } from '../core/runtime/root.js';
+import { VelmarokRoot as V, Clock64, CLOCK_DT } from '../core/runtime/root.js';
 import { Scalar } from '../core/maths/scalar.js';
 import { Tasks } from '../core/runtime/tasks.js';
 import { MoveInfo, MoveXYInfo, MoveXZInfo, MoveYZInfo, ObstructInfo } from './MoveInfo.js';
@@ -121,7 +121,7 @@ export class Mytlibau {
       this.VeloY -= this.VeloY * Drag;
       this.VeloZ -= this.VeloZ * Drag;
     }
-    const dt = V.Δt;
+    const dt = Clock64[CLOCK_DT]!;
     this.VeloX += this.AcceX * dt;
     this.VeloY += this.AcceY * dt;
     this.VeloZ += this.AcceZ * dt;

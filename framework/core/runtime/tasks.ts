@@ -1,5 +1,5 @@
 import { Log, Random } from '../../../engine/index.js';
-import { VelmarokRoot as V } from './root.js';
+import { VelmarokRoot as V, Clock64, CLOCK_DT } from './root.js';
 
 // Timer tasks: the framework's one scheduling device.
 //
@@ -357,9 +357,8 @@ export function resetTasksForTests(): void {
 
 /** `passAhead` once every clock of the running pass has moved on (and outside a pass) */
 const SETTLED = 0x3fffffff;
-/** the running pass: its list, its Δt and where its walk ends */
+/** the running pass: its list and where its walk ends (its Δt is the frame's: nothing changes it before the clocks settle) */
 let passList: Uitakbau[] = Uitakbau.a;
-let passDt = 0;
 let passEnd = 0;
 /** below which the running pass has moved the clocks on; SETTLED once it moved all */
 let passAhead = SETTLED;
@@ -375,7 +374,7 @@ export function settleClocks(): void {
 
 function moveClocksOn(): void {
   const a = passList;
-  const dt = passDt;
+  const dt = Clock64[CLOCK_DT]!;
   const end = passEnd;
   for (let i = passAhead; i < end; i++) {
     const t = a[i]!;
@@ -387,16 +386,15 @@ function moveClocksOn(): void {
 function taskPass(): void {
   sync();
   const a = Uitakbau.a;
-  const dt = V.Δt;
+  // (read from the clock's array: a number handed back by an accessor may be boxed, every frame)
+  const dt = Clock64[CLOCK_DT]!;
   const n = a.length;
   // a pass run from a callback of another leaves that one's state as it was
   // (no throw leaves the walk: each task's is caught)
   const outerList = passList;
-  const outerDt = passDt;
   const outerEnd = passEnd;
   const outerAhead = passAhead;
   passList = a;
-  passDt = dt;
   passEnd = n;
   passAhead = 0;
   let died = false;
@@ -433,7 +431,6 @@ function taskPass(): void {
   // settled: a callback ran or a task ended (unsettled, none can have)
   if (died || passAhead === SETTLED) removeDead();
   passList = outerList;
-  passDt = outerDt;
   passEnd = outerEnd;
   passAhead = outerAhead;
 }
