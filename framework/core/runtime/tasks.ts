@@ -47,7 +47,10 @@ export type TaskCallback = () => void;
  * The keeper of a task's update, for the updates a body of the framework's
  * own runs (a vector motion's): the pass calls the body itself while the
  * task's `onUpdate` is still the body's `run`, without going through that
- * closure, and tells the body when the task has left the list.
+ * closure, and tells the body when the task has left the list. The pass may
+ * run a body before the other tasks' clocks have moved on this frame: a body
+ * calls `settleClocks` before it runs anything that may look at other tasks
+ * (a callback, a deleter) and before it ends its task.
  */
 export interface TaskBody {
   readonly run: TaskCallback;
@@ -471,7 +474,7 @@ function visit(t: Uitakbau): void {
   // most once, and never after a deletion.
   if (!t.Dead && t.Sec >= t.Delay + t.Dura) {
     // (a task that ends settles the clocks of a pass running quiet)
-    if (passAhead !== SETTLED) moveClocksOn();
+    settleClocks();
     t.Dead = true;
     if (t.onFinish !== null) t.onFinish();
   }
