@@ -97,10 +97,15 @@ export const Frame = {
   get count(): number {
     return frameCount;
   },
-  /** Run one frame with the given delta. Re-entry is ignored. */
-  step(ms: number): void {
+  /**
+   * Run one frame with the given delta. Re-entry is ignored. A delta that is
+   * negative or not a finite number (a clock set back, a broken stamp) counts
+   * as 0: no clock downstream ever runs backwards or becomes NaN.
+   */
+  step(delta: number): void {
     if (stepping) return;
     stepping = true;
+    const ms = delta > 0 && delta < Infinity ? delta : 0;
     lastDelta = ms;
     frameCount++;
     try {

@@ -51,14 +51,25 @@ function worked(kind: keyof typeof failing, key: string): void {
   if (keys.size !== 0) keys.delete(key);
 }
 
+function describe(v: unknown): string {
+  if (v === undefined) return 'undefined';
+  if (typeof v === 'object') return Array.isArray(v) ? 'a list' : 'an object';
+  return `the ${typeof v} ${String(v)}`;
+}
+
 export const Storage = {
   getItem(key: string): string | null {
     return Storage.read(key) ?? null;
   },
-  /** The item, null when there is none, undefined when the storage failed to read (logged once per key). */
+  /**
+   * The item, null when there is none, undefined when the storage failed to
+   * read (logged once per key). An item that is not text (a storage other
+   * than the browser's may hand back anything) is a failed read too.
+   */
   read(key: string): string | null | undefined {
     try {
-      const item = backend.getItem(key);
+      const item: unknown = backend.getItem(key);
+      if (item !== null && typeof item !== 'string') throw new TypeError(`the item is not text but ${describe(item)}`);
       worked('read', key);
       return item;
     } catch (e) {

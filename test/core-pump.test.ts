@@ -59,6 +59,21 @@ describe('the frame pump', () => {
     expect([V.Δt, V.Sec, task.Sec, V.Frames]).toEqual([dt, sec, dt, 1]);
   });
 
+  it.each([
+    ['an hour back', -3_600_000],
+    ['a millisecond back', -1],
+    ['not a number', NaN],
+    ['endless', Infinity],
+    ['endless back', -Infinity],
+  ])('counts a frame delta that is %s as 0: no clock runs back or goes non-finite', (_what, ms) => {
+    const task = V.UitakEvents(null, 'clock');
+    Frame.step(16);
+    Frame.step(ms);
+    expect([Frame.delta, V.Δt, V.Sec, task.Sec, V.Frames]).toEqual([0, 0, 0.016, 0.016, 2]);
+    Frame.step(16);
+    expect([V.Sec, task.Sec]).toEqual([0.032, 0.032]);
+  });
+
   it('runs the touch poll, the task pass, the body stepping and the marker ageing in that order', () => {
     const scene = new Scene3D();
     V.Scene3D = scene;

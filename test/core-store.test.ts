@@ -213,6 +213,41 @@ describe('a storage that fails', () => {
     expect(log.errors[0]).toContain('cannot read "Level"');
   });
 
+  it('serves what this run wrote while reads fail and writes work, in every type; nothing it did not write', () => {
+    const s = flaky({ read: true });
+    s.map.set('Money', '40');
+    Storage.setBackend(s);
+    V.SetNumber('Level', 1);
+    V.CreaseNumber('Level', 1); // a pass: read back from this run's write
+    V.SetBool('isOldUser', true);
+    V.SetString('name', 'Ann');
+    V.SetNumber('gone', 3);
+    V.DeleteKey('gone');
+    expect([V.GetNumber('Level'), V.GetBool('isOldUser'), V.GetString('name'), V.IsUnassigned('gone')]).toEqual([2, true, 'Ann', true]);
+    expect(s.map.get('Level')).toBe('2'); // the storage has it too
+    // a key this run never wrote is still missing, not the storage's unread item
+    expect(V.GetNumber('Money')).toBe(V.Unassigned);
+  });
+
+  it.each([
+    ['a number', 12],
+    ['a flag', true],
+    ['an object', { n: 3 }],
+    ['a list', ['7']],
+    ['undefined', undefined],
+  ])('counts an item that is %s, not text, as unreadable (logged once)', (_what, item) => {
+    const odd: StorageBackend = { getItem: () => item as unknown as string, setItem() {}, removeItem() {} };
+    Storage.setBackend(odd);
+    for (let i = 0; i < 3; i++) {
+      expect([V.GetNumber('Money'), V.IsUnassigned('Money'), V.GetString('Money'), V.GetBool('Money')]).toEqual([V.Unassigned, true, '', false]);
+    }
+    expect(log.errors).toHaveLength(1);
+    expect(log.errors[0]).toContain('cannot read "Money"');
+    // what the run writes is what it reads
+    V.SetNumber('Money', 5);
+    expect(V.GetNumber('Money')).toBe(5);
+  });
+
   it('keeps nothing for another storage', () => {
     Storage.setBackend(flaky({ write: true }));
     V.SetNumber('Level', 9);

@@ -9,7 +9,10 @@ import { VelmarokRoot as V } from './root.js';
 // refuses a write or a removal (quota, private mode), the game must still see
 // its own progress: the store keeps the value in memory, and the key reads
 // from there until a write of it works again. A read that the storage fails
-// counts as a missing key. What is kept belongs to the storage in use:
+// (or that hands back something other than text) gives what this run wrote
+// under the key, and a missing key when it wrote nothing: a storage whose
+// reads fail while its writes work still shows the run its own progress.
+// What is kept belongs to the storage in use:
 // another one (`Storage.setBackend`) starts afresh. The storage logs each
 // failure once per key; nothing is thrown to the caller, so a store call
 // inside a task cannot break the frame pump.
@@ -18,6 +21,8 @@ import { VelmarokRoot as V } from './root.js';
 export class StoreKept {
   /** values whose write or removal (null) the storage refused, by key */
   static readonly unsaved = new Map<string, string | null>();
+  /** every value written (or removed: null) in this run, by key: what a failed read gives */
+  static readonly written = new Map<string, string | null>();
   /** the storage what is kept stands in for */
   static keptFor: unknown = null;
 }
@@ -26,18 +31,21 @@ function keep(): void {
   if (Storage.backend === StoreKept.keptFor) return;
   StoreKept.keptFor = Storage.backend;
   StoreKept.unsaved.clear();
+  StoreKept.written.clear();
 }
 
 function read(Key: string): string | null {
   keep();
   const unsaved = StoreKept.unsaved;
-  const item = unsaved.size !== 0 && unsaved.has(Key) ? unsaved.get(Key) : Storage.read(Key);
+  let item = unsaved.size !== 0 && unsaved.has(Key) ? unsaved.get(Key) : Storage.read(Key);
+  if (item === undefined) item = StoreKept.written.get(Key);
   return item === null || item === undefined || item === '' ? null : item;
 }
 
 function write(Key: string, Value: string | null): void {
   keep();
   const ok = Value === null ? Storage.removeItem(Key) : Storage.setItem(Key, Value);
+  StoreKept.written.set(Key, Value);
   if (ok) StoreKept.unsaved.delete(Key);
   else StoreKept.unsaved.set(Key, Value);
 }
