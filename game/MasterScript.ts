@@ -2,13 +2,13 @@ import { Frame, Host, Log, Stage } from '../engine/index.js';
 import { Velmarok } from '../framework/index.js';
 import type { Block } from './level/Block.js';
 import { Scene3DScript } from './level/Scene3DScript.js';
-import { GameEndScript } from './screens/GameEndScript.js';
+import { GameEndScript, earned } from './screens/GameEndScript.js';
 import { MainSceneScript } from './screens/MainSceneScript.js';
 import { StartSceneScript } from './screens/StartSceneScript.js';
 import { followStageSize, wakeViews } from './screens/ui.js';
 import { eventNumber, qpSdkAdapter } from './sdk/qpSdkAdapter.js';
 import { leaveScreen } from './asked.js';
-import { repairStoredValues, storedLevel } from './stored.js';
+import { payCoins, repairStoredValues, storedLevel, storedMoney } from './stored.js';
 
 const MUSIC = 'audios/music.wav';
 
@@ -73,6 +73,8 @@ export class MasterScript {
   static isMovePoles = false;
   static frontBlockPosZ = 0;
   static backBlockPosZ = 0;
+  /** the coins owned before the latest pass paid its earned coins: what the level-end screen shows */
+  static CoinsBeforePass = 0;
 
   constructor() {
     MasterScript.InitValues();
@@ -138,6 +140,9 @@ export class MasterScript {
     const L = storedLevel();
     qpSdkAdapter.sendEvent('level_win_' + eventNumber(L));
     Velmarok.SetNumber('Level', L + 1);
+    // the earned coins are stored with the level: a reload or close on the level-end screen keeps both
+    MasterScript.CoinsBeforePass = Math.floor(storedMoney());
+    payCoins(earned());
     leaveScreen();
     Velmarok.PlaySound('audios/passed.wav');
     qpSdkAdapter.gameEnd(() => {

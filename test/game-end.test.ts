@@ -1,5 +1,5 @@
-import { describe, it, expect, beforeEach } from 'vitest';
-import { Host, Stage, Timer, Tween, type NativeBridge, type NativeObject } from '../engine/index.js';
+import { describe, it, expect, beforeEach, vi } from 'vitest';
+import { Host, Stage, Storage, Timer, Tween, type NativeBridge, type NativeObject } from '../engine/index.js';
 import { Velmarok } from '../framework/index.js';
 import { MasterScript } from '../game/MasterScript.js';
 import { GameEndScript, multipleAt } from '../game/screens/GameEndScript.js';
@@ -27,17 +27,15 @@ function shell(): [string, unknown[]][] {
   return calls;
 }
 
-/** The game at a level's start, then the level-end screen of a pass with that score (the stored level already raised). */
+/** The game at a level's start, then the level-end screen of its pass with that score (the stored level raised to storedAfterPass). */
 async function endScreen(score: number, storedAfterPass = 2, money = 0): Promise<GameEndScript> {
   await bootToWaiting();
-  Velmarok.SetNumber('Level', storedAfterPass);
+  Velmarok.SetNumber('Level', storedAfterPass - 1);
   Velmarok.SetNumber('Money', money);
   MasterScript.LevelStatus = score;
-  const end = new GameEndScript();
-  Stage.root.addChild(end);
-  MainSceneScript.Unique!.visible = false;
+  MasterScript.PassLevel();
   await settle();
-  return end;
+  return Stage.root.children.find((c) => c instanceof GameEndScript) as GameEndScript;
 }
 
 describe('the multiplier zones', () => {
@@ -128,7 +126,7 @@ describe('the level-end screen', () => {
     globalThis.adCallback!.onRewardVideoFail();
     await frames(10);
     expect(end.multipleBarPoint.x).not.toBe(stopped);
-    expect(Velmarok.GetNumber('Money')).toBe(0);
+    expect(Velmarok.GetNumber('Money')).toBe(3); // the pass's own coins only
     end.BtnLevelStatusVideo.click();
     globalThis.adCallback!.onRewardVideoClose();
     expect(Velmarok.GetNumber('Money')).toBe(3 * end._curMultiple);
@@ -156,6 +154,49 @@ describe('the level-end screen', () => {
     expect(MainSceneScript.Unique!.visible).toBe(true);
     await runUntil(() => playState() === 'Waiting', 'the next level');
     expect(game.log.logs).toContain('scenes/Conventional/Levels/Level 3.json');
+  });
+});
+
+describe('the coins of a pass', () => {
+  it.each([
+    // score, coins before, earned (what next pays)
+    [60, 0, 30],
+    [7, 5, 3],
+    [0, 12, 0],
+  ])('score %i on %i coins: the pass stores the %i earned at once, the screen shows the coins before, next adds nothing', async (score, before, paid) => {
+    const end = await endScreen(score, 2, before);
+    // a reload or close now keeps them: they are in the storage already
+    expect(Storage.getItem('Money')).toBe(String(before + paid));
+    expect(end.LblPassedMoney.text).toBe(String(before));
+    end.BtnNextLevel.click();
+    expect(Velmarok.GetNumber('Money')).toBe(before + paid);
+  });
+
+  it.each([2, 3, 5])('the bonus at %ix pays the rest of the multiplied sum, and shows it', async (m) => {
+    const end = await endScreen(20, 2, 4);
+    Tween.clearAll(end.multipleBarPoint);
+    end.multipleBarPoint.x = { 2: 0, 3: 60, 5: 150 }[m]!;
+    await frames(1);
+    end.BtnLevelStatusVideo.click();
+    expect([Velmarok.GetNumber('Money'), end.LblPassedMoney.text]).toEqual([4 + 10 * m, String(4 + 10 * m)]);
+    end.BtnNextLevel.click();
+    expect(Velmarok.GetNumber('Money')).toBe(4 + 10 * m);
+  });
+
+  it.each([
+    ['before', false],
+    ['after', true],
+  ])('next clicks and bounces %s the bonus', async (_when, bonus) => {
+    const bounce = vi.spyOn(Velmarok.UI.TweenTo, 'Bounce');
+    const end = await endScreen(8);
+    if (bonus) end.BtnLevelStatusVideo.click();
+    const clicks = () => game.sound.effects.filter((e) => e === 'audios/click.wav').length;
+    const before = clicks();
+    bounce.mockClear();
+    end.BtnNextLevel.click();
+    expect(clicks()).toBe(before + 1);
+    expect(bounce).toHaveBeenCalledWith(end.BtnNextLevel, 1, 1, 0);
+    bounce.mockRestore();
   });
 });
 

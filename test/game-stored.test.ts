@@ -9,6 +9,7 @@ import { MasterScript } from '../game/MasterScript.js';
 import { GameEndScript } from '../game/screens/GameEndScript.js';
 import { MainSceneScript } from '../game/screens/MainSceneScript.js';
 import { countStoredEvent } from '../game/sdk/qpSdkAdapter.js';
+import { MAX_COINS, storedLevel, storedMoney } from '../game/stored.js';
 import { LAYOUTS, bootToWaiting, freshGameEachTest, levelEntry, serveFiles, settle } from './game-fixture.js';
 
 const game = freshGameEachTest();
@@ -21,10 +22,9 @@ const UNSOUND_COINS = ['NaN', 'abc', '1e400', '-5', '-Infinity', 'Infinity'];
 /** The level-end screen of a pass with that score. */
 async function levelEnd(score: number): Promise<GameEndScript> {
   MasterScript.LevelStatus = score;
-  const end = new GameEndScript();
-  Stage.root.addChild(end);
+  MasterScript.PassLevel();
   await settle();
-  return end;
+  return Stage.root.children.find((c) => c instanceof GameEndScript) as GameEndScript;
 }
 
 function row(): string[] {
@@ -119,6 +119,26 @@ describe('the stored coins', () => {
   });
 });
 
+describe('coins beyond what a label shows', () => {
+  it.each(['1e308', '100000', '99999.5'])('%j is written back as the most coins at start-up, shown and paid onto as that', async (text) => {
+    serveFiles({ ...LAYOUTS, ...levelEntry(1, ANY) });
+    Storage.setItem('isOldUser', 'true');
+    Storage.setItem('Money', text);
+    await bootToWaiting();
+    expect(Storage.getItem('Money')).toBe(String(MAX_COINS));
+    expect(game.log.errors).toEqual([expect.stringContaining(JSON.stringify(text))]);
+    expect(MainSceneScript.Unique!.LblMoney.text).toBe('99999');
+    // put back during the level: read as the most, and a pass's coins stop there
+    Storage.setItem('Money', text);
+    expect(storedMoney()).toBe(MAX_COINS);
+    const end = await levelEnd(40);
+    expect(end.LblPassedMoney.text).toBe('99999');
+    expect(Storage.getItem('Money')).toBe('99999');
+    end.BtnLevelStatusVideo.click();
+    expect(Storage.getItem('Money')).toBe('99999');
+  });
+});
+
 describe('the event counters', () => {
   it.each([
     ['an overflowing count', '1e999'],
@@ -132,7 +152,7 @@ describe('the event counters', () => {
 });
 
 describe('a storage that cannot be read', () => {
-  it('reads as missing: level file 1, level 1 in the row, no coins shown', async () => {
+  it('reads as missing, then as what the run wrote: level file 1, level 1 in the row, no coins shown', async () => {
     serveFiles({ ...LAYOUTS, ...levelEntry(1, ANY) });
     const refusing: StorageBackend = {
       getItem() {
@@ -147,6 +167,24 @@ describe('a storage that cannot be read', () => {
     expect(row()).toEqual(['1*', '2', '3', '4', '5']);
     expect(MainSceneScript.Unique!.LblMoney.text).toBe('0');
     expect(MasterScript.RealLevel).toBe(1);
-    expect(Velmarok.GetNumber('Level')).not.toBe(1);
+    // the first-run values the start-up wrote are what the run reads back
+    expect([Velmarok.GetNumber('Level'), Velmarok.GetNumber('Money')]).toEqual([1, 0]);
+  });
+
+  it('keeps the run\'s own progress: a pass raises the level the next load reads, and its coins show', async () => {
+    serveFiles({ ...LAYOUTS, ...levelEntry(1, ANY), ...levelEntry(2, ANY) });
+    const refusing: StorageBackend = {
+      getItem() {
+        throw new Error('SecurityError');
+      },
+      setItem() {},
+      removeItem() {},
+    };
+    Storage.setBackend(refusing);
+    await bootToWaiting();
+    MasterScript.LevelStatus = 20;
+    MasterScript.PassLevel();
+    expect([storedLevel(), storedMoney()]).toEqual([2, 10]);
+    expect(MasterScript.RealLevel).toBe(2);
   });
 });

@@ -3,7 +3,7 @@ import { Velmarok } from '../../framework/index.js';
 import { MasterScript } from '../MasterScript.js';
 import { eventNumber, qpSdkAdapter } from '../sdk/qpSdkAdapter.js';
 import { askRewardedVideo } from '../asked.js';
-import { storedLevel, storedMoney } from '../stored.js';
+import { payCoins, storedLevel, storedMoney } from '../stored.js';
 import { MainSceneScript } from './MainSceneScript.js';
 import { GameEndSceneUI, keepStageSize } from './ui.js';
 
@@ -17,13 +17,16 @@ export function multipleAt(x: number): number {
 }
 
 /** The coins a level earns: half its score, floored. */
-function earned(): number {
+export function earned(): number {
   return Math.floor(MasterScript.LevelStatus / 2);
 }
 
 /**
  * The level-end screen: the score, the coins earned and owned, a pointer
  * sweeping a multiplier bar, a rewarded bonus and the next-level button.
+ * The pass has already stored the earned coins (what the next button pays);
+ * the screen shows the coins owned before it, the bonus pays the rest of the
+ * multiplied sum and the next button shows what is stored.
  */
 export class GameEndScript extends GameEndSceneUI {
   /** the multiplier under the pointer, updated every frame */
@@ -48,7 +51,7 @@ export class GameEndScript extends GameEndSceneUI {
     this.LblScore.text = 'score: ' + score;
     this.LblPassLevel.text = 'complete the ' + (storedLevel() - 1) + ' level';
     this.LblLevelStatus.value = String(Math.floor(Math.min(99, score / 2)));
-    this.LblPassedMoney.text = String(Math.floor(storedMoney()));
+    this.LblPassedMoney.text = String(MasterScript.CoinsBeforePass);
     qpSdkAdapter.showGameOver();
     UI.ShowMin(this.CtnrImgPassed);
     UI.TweenTo.LinearScaleXY(this.CtnrImgPassed, 1, 1, 0.25, 0.5);
@@ -83,22 +86,18 @@ export class GameEndScript extends GameEndSceneUI {
       'bonus',
       () => {
         this._isGetVideoMoney = true;
-        const coins = Math.floor(storedMoney()) + earned() * this._curMultiple;
-        Velmarok.SetNumber('Money', coins);
-        this.LblPassedMoney.text = String(coins);
+        // the pass paid the plain coins; the bonus adds the rest of the multiplied sum
+        this.LblPassedMoney.text = String(payCoins(earned() * (this._curMultiple - 1)));
       },
       () => this.doMultipleBarAni(),
     );
   }
 
   onBtnNextLevelClick(): void {
-    if (!this._isGetVideoMoney) {
-      Velmarok.PlaySoundAsync('audios/click.wav');
-      const coins = Math.floor(storedMoney()) + earned();
-      Velmarok.SetNumber('Money', coins);
-      this.LblPassedMoney.text = String(coins);
-      Velmarok.UI.TweenTo.Bounce(this.BtnNextLevel, 1, 1, 0);
-    }
+    // the coins it pays were stored at the pass (and the bonus's on top of them)
+    Velmarok.PlaySoundAsync('audios/click.wav');
+    this.LblPassedMoney.text = String(Math.floor(storedMoney()));
+    Velmarok.UI.TweenTo.Bounce(this.BtnNextLevel, 1, 1, 0);
     const L = storedLevel();
     const name = 'level_inter_' + eventNumber(L);
     if (L > 3) {

@@ -5,7 +5,7 @@ import { PlayerScript } from '../level/PlayerScript.js';
 import { Scene3DScript } from '../level/Scene3DScript.js';
 import { countStoredEvent, eventNumber, qpSdkAdapter } from '../sdk/qpSdkAdapter.js';
 import { askRewardedVideo, leaveScreen } from '../asked.js';
-import { storedLevel, storedMoney } from '../stored.js';
+import { MAX_COINS, storedLevel, storedMoney } from '../stored.js';
 import { MainSceneUI, keepStageSize } from './ui.js';
 
 /** A button's click: leave its one-frame marker for the play function that runs next, click and bounce. */
@@ -257,7 +257,7 @@ export class MainSceneScript extends MainSceneUI {
   /** Caps the stored coins at 99999; nothing in the game calls it. */
   static UpdateMoney(Bounced?: boolean): void {
     void Bounced;
-    if (storedMoney() > 99999) Velmarok.SetNumber('Money', 99999);
+    if (!Velmarok.IsUnassigned('Money') && Velmarok.GetNumber('Money') > MAX_COINS) Velmarok.SetNumber('Money', MAX_COINS);
   }
 }
 
