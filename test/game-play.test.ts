@@ -6,6 +6,7 @@ import { PlayerScript } from '../game/level/PlayerScript.js';
 import { Scene3DScript } from '../game/level/Scene3DScript.js';
 import { MainSceneScript } from '../game/screens/MainSceneScript.js';
 import {
+  FRAME_MS,
   LAYOUTS,
   X0,
   Z0,
@@ -170,11 +171,11 @@ describe('failing', () => {
     t.move(0, 360, 1000);
     await frames(1);
     expect(playState()).toBeNull();
-    // skip pressed in every frame from the move on: the fail frame runs no walking events
-    for (let i = 0; i < 60 && !shown(main().CtnrImgFailed); i++) {
-      main().BtnNext.click();
-      await frames(1);
-    }
+    // skip pressed after the arrival, for the frame that finds no floor: that frame runs no walking events
+    // (a press during the move itself acts: the move's own frames read skip and retry)
+    await runUntil(() => playState() === 'Walking', 'the arrival over the pit');
+    main().BtnNext.click();
+    await frames(1);
     expect(shown(main().CtnrImgFailed)).toBe(true);
     await frames(5);
     expect(playerCell()).toEqual([SX, Z0]);
@@ -289,24 +290,42 @@ describe('tiles and bridges', () => {
     await frames(30);
     // the laid tile drops onto the cell (buffer 0: it comes ever closer)
     expect(Velmarok.GetLocalY(paid.Above!)).toBeCloseTo(0, 6);
-    // the side tries on the bridge got past the pay test and hid the prompt again
-    expect(shown(main().ImgPrompt)).toBe(false);
+    // the side tries on the bridge reach cells without floor: refused, they leave the bump's prompt on show
+    expect(shown(main().ImgPrompt)).toBe(true);
     expect(game.sound.effects.filter((e) => e === 'audios/pay.wav')).toHaveLength(1);
     expect(game.sound.effects.filter((e) => e === 'audios/eat.wav')).toHaveLength(1);
   });
 
-  it('keeps the prompt of a refused swipe on show until a later move gets past the pay test', async () => {
-    await play(['E    ', '     ', '  .  ', '  =  ', '  S  ', '  u  ']);
+  it('keeps the prompt of a refused swipe on show until a later move starts, and drops it at a restart', async () => {
+    await play(['E    ', '     ', '  .  ', '  =  ', ' gS  ', '  u  ']);
     await swipe(...SWIPE.up);
     await frames(12);
     expect(shown(main().ImgPrompt)).toBe(true);
     await standing();
     expect(playerCell()).toEqual([SX, Z0 + 1]);
-    S.RestartLevel();
-    await runUntil(() => playState() === 'Waiting', 'the level again');
+    // a swipe into grass starts no move: the prompt stays
+    await swipe(...SWIPE.left);
+    await frames(2);
     expect(shown(main().ImgPrompt)).toBe(true);
-    await tapToPlay();
     await swipe(...SWIPE.down);
+    expect(shown(main().ImgPrompt)).toBe(false);
+    await standing();
+    await swipe(...SWIPE.up);
+    await runUntil(() => shown(main().ImgPrompt), 'the bump again');
+    S.RestartLevel();
+    expect(shown(main().ImgPrompt)).toBe(false);
+    await runUntil(() => playState() === 'Waiting', 'the level again');
+    expect(shown(main().ImgPrompt)).toBe(false);
+  });
+
+  it('hides the prompt of a bump right before the goal when the goal run starts', async () => {
+    // a bump right before the goal entrance, then the step into it
+    await play(['  E  ', ' =S  ', '  .  ']);
+    await swipe(...SWIPE.left);
+    await runUntil(() => shown(main().ImgPrompt), 'the bump');
+    await standing();
+    await swipe(...SWIPE.up);
+    await runUntil(() => P.Moving && playState() === null && Velmarok.GetZ(P.Owner) > Z0 + 3, 'the goal run');
     expect(shown(main().ImgPrompt)).toBe(false);
   });
 
@@ -484,6 +503,24 @@ describe('the goal run', () => {
     expect(stack()).toBe(left);
     expect(game.sound.effects.filter((e) => e === 'audios/pay.wav')).toHaveLength(50 + atEnd);
     expect(MasterScript.LevelStatus).toBe(0);
+  });
+  it.each([
+    [30, FRAME_MS],
+    [50, FRAME_MS],
+    [30, 1000 / 30],
+  ])('keeps the model on the stack from the first laid tile: %i tiles, frames of %d ms', async (more, ms) => {
+    await play(GOAL);
+    carry(more);
+    await swipe(...SWIPE.up);
+    await runUntil(() => game.sound.effects.includes('audios/pay.wav'), 'the first laid tile', 600, ms);
+    const h = Velmarok.GetLengthY(Nodes.children(P.Tiles)[0]!);
+    let worst = 0;
+    for (let i = 0; i < 6000 && Velmarok.GetNumber('Level') !== 2; i++) {
+      await frames(1, ms);
+      worst = Math.max(worst, Velmarok.GetLocalY(P.Common) - P.MookbiaauLocalY);
+    }
+    expect(Velmarok.GetNumber('Level')).toBe(2);
+    expect(worst).toBeLessThanOrEqual(h);
   });
 });
 

@@ -194,3 +194,50 @@ describe('rewarded videos answered late on the Android shell', () => {
     expect(ignored()).toHaveLength(2);
   });
 });
+
+describe('skip and retry while the runner moves', () => {
+  const LANE = ['E    ', '  u  ', '  .  ', '  .  ', '  .  ', '  .  ', '  .  ', '  .  ', '  S  '];
+  const BUMP = ['E    ', '     ', '  .  ', '  =  ', '  S  ', '  u  '];
+  const HOLE = ['E      ', '       ', ' 1     ', '       ', '   1   ', '   S   ', '       '];
+  /** A phase of moving, how to get into it and how to tell it runs. */
+  const PHASES: readonly (readonly [phase: string, map: readonly string[], runs: () => boolean])[] = [
+    ['a slide', LANE, () => PlayerScript.Moving],
+    ['a bump', BUMP, () => PlayerScript.Bump !== null],
+    ['the hole transit', HOLE, () => game.sound.effects.includes('audios/enter_hole.wav') && playState() === null],
+  ];
+  const PRESSES = [
+    ['skip', () => main().BtnNext, 2, 1],
+    ['retry', () => main().BtnReturn, 1, 2],
+  ] as const;
+
+  describe.each(PHASES)('during %s', (_phase, map, runs) => {
+    it.each(PRESSES)('%s acts at once: the move ends and the level restarts', async (_press, button, level, loadsOf1) => {
+      await play({ ...levelEntry(1, map), ...levelEntry(2, map) });
+      const start = playerCell();
+      await swipe(...SWIPE.up);
+      await runUntil(runs, 'the move');
+      await frames(3);
+      expect(runs()).toBe(true);
+      button().click();
+      await frames(1);
+      // restarted: the move of the old level is gone, and the new start waits for its tap
+      expect([PlayerScript.Moving, PlayerScript.Bump]).toEqual([false, null]);
+      await runUntil(() => playState() === 'Waiting', 'the level again');
+      await frames(200);
+      expect(playState()).toBe('Waiting');
+      expect(Velmarok.GetNumber('Level')).toBe(level);
+      expect(requests(1)).toBe(loadsOf1);
+      expect(playerCell()).toEqual(start);
+    });
+  });
+
+  it('the goal run hides both: the level is won, nothing is left to skip or retry', async () => {
+    await play({ ...levelEntry(1, ['  E  ', '  .  ', '  S  ', '     ']) });
+    expect([shown(main().BtnNext), shown(main().BtnReturn)]).toEqual([true, true]);
+    await swipe(...SWIPE.up);
+    await runUntil(() => Velmarok.GetZ(PlayerScript.Owner) > Z0 + 3, 'the goal run');
+    expect([shown(main().BtnNext), shown(main().BtnReturn)]).toEqual([false, false]);
+    await runUntil(() => Velmarok.GetNumber('Level') === 2, 'the pass');
+    expect(requests(1)).toBe(1);
+  });
+});

@@ -227,7 +227,7 @@ export class PlayerScript extends Script3D {
           break;
         }
       }
-      Velmarok.Uitak(S.Owner, null, 0, 0, 0.5, S.Walk);
+      Velmarok.Uitak(S.Owner, null, 0, 0, 0.5, S.MoveFrame);
       Velmarok.PlaySound('audios/exit_hole.wav');
       Velmarok.TweenTo.LinearY(P.Owner, 0, 1, 0.5, transitFrame, startWalking);
     });
@@ -235,7 +235,7 @@ export class PlayerScript extends Script3D {
 }
 
 function transitFrame(): void {
-  Scene3DScript.Walk();
+  Scene3DScript.MoveFrame();
   PlayerScript.TilesVisibleCheck();
 }
 
@@ -281,12 +281,19 @@ function tryMove(axis: Axis, Step: number): boolean {
 function enterGoal(): boolean {
   const P = PlayerScript;
   const S = Scene3DScript;
+  const main = MainSceneScript.Unique!;
   stopWalking();
   cancelBump();
   P.Moving = true;
+  // the goal run is the level's end: nothing is left to skip or retry, and no prompt stands
+  Velmarok.UI.Hide(main.ImgPrompt);
+  Velmarok.UI.Hide(main.BtnNext);
+  Velmarok.UI.Hide(main.BtnReturn);
   Velmarok.AnimaSetSpeed(P.Common, 1);
   Velmarok.AnimaPlay(P.Common, 'Jump');
   S.Jau();
+  // the model follows the stack down from the first laid tile, before the goal view has settled
+  Velmarok.UitakEvents(S.Owner, null, S.GoalModelFollow);
   Velmarok.TweenTo.LinearDegreeX(S.Camera, -25, 0.25, 0.25);
   Velmarok.TweenTo.LinearDegreeY(S.Camera, 196, 0.25, 0.25);
   S.CameraGoalStartFollow();
@@ -352,21 +359,23 @@ function move(axis: Axis, Step: number): boolean {
     stopWalking();
     const tween = axis === Axis.X ? Velmarok.TweenTo.LinearX : Velmarok.TweenTo.LinearZ;
     P.Bump = { axis, from };
-    tween(P.Owner, from + 1.5 * d, 0.08, 0, S.Walk);
-    tween(P.Owner, from, 0.08, 0.08, S.Walk, bumpEnded);
+    tween(P.Owner, from + 1.5 * d, 0.08, 0, S.MoveFrame);
+    tween(P.Owner, from, 0.08, 0.08, S.MoveFrame, bumpEnded);
     return false;
   }
-  Velmarok.UI.Hide(prompt);
   if (T.AboveType === 'Obstacles' && T.Above!.name === 'Activated') return false;
   if ((T.Below !== null || C.BelowType !== 'Poles') && T.AboveType !== 'Grasses') {
     if (axis === Axis.Z) countGround(d, T);
     stopWalking();
     cancelBump();
     P.Moving = true;
+    // a move that starts leaves the bump behind; a refused try (a side try of
+    // the same arrival among them) keeps the prompt of the bump on show
+    Velmarok.UI.Hide(prompt);
     Velmarok.AnimaSetSpeed(P.Common, axis === Axis.Z && d === -1 ? 2 : 1);
     if (T.BelowType !== 'Poles') Velmarok.AnimaPlay(P.Common, 'Jump');
     const motion = axis === Axis.X ? Velmarok.GoingTo.LinearX : Velmarok.GoingTo.LinearZ;
-    motion(P.Owner, from + d, P.Speed, 0, S.Walk, () => {
+    motion(P.Owner, from + d, P.Speed, 0, S.MoveFrame, () => {
       P.Moving = false;
       arrive(axis, d, T);
     });

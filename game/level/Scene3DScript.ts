@@ -255,6 +255,8 @@ export class Scene3DScript extends Script3D {
     for (const [field] of POOLS) Velmarok.Hide(S[field]);
     MainSceneScript.Reset();
     MainSceneScript.HideLoadFailed();
+    // a prompt of the level before (or of this one before its restart) does not stand over the new start
+    Velmarok.UI.Hide(MainSceneScript.Unique!.ImgPrompt);
     PlayerScript.Reset();
     keepCameraFinite();
     // only the latest request builds a level: a restart while an earlier
@@ -495,6 +497,17 @@ export class Scene3DScript extends Script3D {
     PlayerScript.SkinApproach();
   }
 
+  /**
+   * The per-frame update of every move, bump and hole transit of the player:
+   * the walking step, then skip or retry. A press of either during a move
+   * acts as it does on a standing player; the level's restart ends the move,
+   * the bump or the transit with every other task of the level.
+   */
+  static MoveFrame(): void {
+    Scene3DScript.Walk();
+    MainSceneScript.WalkingEvents();
+  }
+
   /** The swipe: a drag of at least 128 touch units along X or Z makes one move. */
   static Control(): void {
     const S = Scene3DScript;
@@ -656,6 +669,15 @@ export class Scene3DScript extends Script3D {
     const Step = 8 * Velmarok.Δt;
     easeFocus(Step);
     easeCamera(Scene3DScript.CameraGoalOffset, Math.min(6, stackSize() / 8), Step);
+  }
+
+  /**
+   * Each frame of the goal run, from its first step to the level's end: one
+   * power step of the model's height toward the stack's (rate 32 per second,
+   * as the goal view eases), so the model stays on the stack while tiles are
+   * laid under it, also during the half second the goal view takes to settle.
+   */
+  static GoalModelFollow(): void {
     Velmarok.Approach.PowLocalY(PlayerScript.Common, PlayerScript.MookbiaauLocalY, 32 * Velmarok.Δt, 0);
   }
 
@@ -716,7 +738,7 @@ function goalStep(): void {
   for (const seg of segments) {
     const sz = Velmarok.GetZ(seg);
     if (Velmarok.ApproGreaterEquals(z, sz + 1) && Velmarok.ApproLessEquals(z, sz + 5)) {
-      if (P.PayTile(x, z)) {
+      if (layGoalTile(x, z)) {
         MasterScript.VibrateShort();
         S.Jau();
       } else {
@@ -728,7 +750,7 @@ function goalStep(): void {
   const L = Velmarok.GetZ(segments[segments.length - 1]!);
   if (Velmarok.ApproEquals(z, L + 6)) {
     MasterScript.VibrateShort();
-    P.PayTile(x, z);
+    layGoalTile(x, z);
     S.Jau();
   } else if (Velmarok.ApproEquals(z, L + 7)) {
     goalFinal(x, z);
@@ -737,13 +759,25 @@ function goalStep(): void {
   }
 }
 
+/**
+ * Lays the top tile on the runway (none while one tile is left). The
+ * model's height takes one more step after it, in the same frame as the
+ * tile leaves the stack: the frame's own step ran before the arrival that
+ * lays it, and the model would stand more than a tile above the stack.
+ */
+function layGoalTile(x: number, z: number): boolean {
+  const laid = PlayerScript.PayTile(x, z) !== null;
+  if (laid) Scene3DScript.GoalModelFollow();
+  return laid;
+}
+
 /** The last step of the goal run: the hop, the box bounces and opens, and the pass 3 s later. */
 function goalFinal(x: number, z: number): void {
   const S = Scene3DScript;
   const P = PlayerScript;
   const player = P.Owner;
   MasterScript.VibrateShort();
-  P.PayTile(x, z);
+  layGoalTile(x, z);
   const bottom = Nodes.children(P.Tiles)[0];
   if (bottom) Velmarok.MoveY(player, Velmarok.GetLengthY(bottom));
   Velmarok.TweenTo.QuadraticY(player, 1, 0.5, 0);
