@@ -1,9 +1,11 @@
 import { Vector2 } from 'three';
 
-// Touch input of a 3D scene: the touches currently down, in order, in device
-// pixels of the canvas (origin top left, y down). A mouse counts as one touch
-// while its button is down. The browser fills it from pointer events; tests
-// set it directly.
+// Touch input of a 3D scene: the touches currently down, in order, in stage
+// units (720 across the stage's width, the same scale down; origin top left,
+// y down). A mouse counts as one touch while its button is down. The browser
+// fills it from pointer events; tests set it directly. Each touch keeps the
+// id of its pointer, so a reader can tell when another finger becomes
+// touch i (the first one lifted).
 
 export class TouchInput {
   private readonly points: { id: number; x: number; y: number }[] = [];
@@ -15,6 +17,10 @@ export class TouchInput {
   getTouch(i: number): Vector2 {
     const p = this.points[i];
     return p ? new Vector2(p.x, p.y) : new Vector2(0, 0);
+  }
+  /** The pointer id of touch i (in press order); -1 when there is none. */
+  touchId(i: number): number {
+    return this.points[i]?.id ?? -1;
   }
   /** Press (or move) the touch with this id. */
   down(id: number, x: number, y: number): void {

@@ -520,10 +520,10 @@ describe('hit testing', () => {
 // ------------------------------------------------------------------ presses
 
 describe('presses on buttons', () => {
-  // the canvas at (10, 20) on the page, 360 CSS pixels wide (half the stage's 720 units), buffer at 2 per CSS pixel
+  // the canvas at (10, 20) on the page, 360 CSS pixels wide (half the stage's 720 units), its buffer capped at 1.5 per CSS pixel
   const canvas = {
-    width: 720,
-    height: 1280,
+    width: 540,
+    height: 960,
     getBoundingClientRect: () => ({ left: 10, top: 20, width: 360, height: 640 }),
   };
   let target: FakeTarget;
@@ -554,7 +554,7 @@ describe('presses on buttons', () => {
     target.fire('pointerdown', { pointerId: 1, ...at(150, 150) });
     expect(presses.pressedBy(1)).toBe(ok);
     expect(ok.pressed).toBe(true);
-    // the scene sees the press in device pixels of the canvas, as ever
+    // the scene sees the press where the button does: stage units, whatever the drawing buffer's size
     expect(input.touchCount).toBe(1);
     expect([input.getTouch(0).x, input.getTouch(0).y]).toEqual([150, 150]);
     target.fire('pointerup', { pointerId: 1, ...at(290, 190) });

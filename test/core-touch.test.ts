@@ -48,6 +48,33 @@ describe('the touch poll', () => {
     expect(got).toEqual(frames);
   });
 
+  it('reads another finger becoming touch 0 as a new press of slot 0, never as a drag', () => {
+    const scene = new Scene3D();
+    V.Scene3D = scene;
+    const t = scene.input;
+    // finger, event: A rests at (100, 800), B lands 200 units above, A lifts, A taps again, B lifts
+    const steps: [() => void, string, [number, number]][] = [
+      [() => t.down(1, 100, 800), '100 100 000', [100, 800]],
+      [() => t.down(2, 100, 600), '110 010 000', [100, 800]],
+      [() => t.up(1), '100 100 010', [100, 600]],
+      [() => t.move(2, 100, 590), '100 000 000', [100, 590]],
+      [() => t.down(1, 300, 800), '110 010 000', [100, 590]],
+      [() => t.up(2), '100 100 010', [300, 800]],
+      [() => t.up(1), '000 000 100', [300, 800]],
+    ];
+    const origins: number[][] = [];
+    for (const [act, want, cursor] of steps) {
+      act();
+      Frame.step(16);
+      expect(slots()).toBe(want);
+      expect([UI.CursorXY.x, UI.CursorXY.y]).toEqual(cursor);
+      // the drag stick takes its origin afresh at every down of slot 0
+      V.Store.Control(null, null, 8, null);
+      origins.push([V.Store.ClickedUidi.x, V.Store.ClickedUidi.y]);
+    }
+    expect(origins).toEqual([[100, 800], [100, 800], [100, 600], [100, 600], [100, 600], [300, 800], [300, 800]]);
+  });
+
   it('lets the task pass of the same pump read the flags it set', () => {
     const scene = new Scene3D();
     V.Scene3D = scene;

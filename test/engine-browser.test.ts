@@ -54,7 +54,8 @@ describe('drawing buffer settings', () => {
 // ------------------------------------------------------------------ pointers
 
 describe('pointers as touches', () => {
-  // the canvas sits at (10, 20) on the page, 200 × 400 CSS pixels, its buffer at 2 device pixels per CSS pixel
+  // the canvas sits at (10, 20) on the page, 200 × 400 CSS pixels, its buffer at 2 device pixels per CSS pixel;
+  // touches are stage units: 720 across its width, 3.6 a CSS pixel
   const canvas = {
     width: 400,
     height: 800,
@@ -74,20 +75,41 @@ describe('pointers as touches', () => {
     pointers.attach();
   });
 
-  it('report device pixels of the canvas from its top-left corner, in press order, and follow moves', () => {
+  it('report stage units from the canvas\'s top-left corner, in press order, and follow moves', () => {
     target.fire('pointerdown', { pointerId: 7, clientX: 60, clientY: 70 });
     target.fire('pointerdown', { pointerId: 3, clientX: 10, clientY: 420 });
     frame++;
     expect(touches()).toEqual([
-      [100, 100],
-      [0, 800],
+      [180, 180],
+      [0, 1440],
     ]);
-    target.fire('pointermove', { pointerId: 7, clientX: 61.5, clientY: 20 });
-    expect(touches()[0]).toEqual([103, 0]);
-    // the first finger lifts: the second becomes touch 0
+    target.fire('pointermove', { pointerId: 7, clientX: 65, clientY: 20 });
+    expect(touches()[0]).toEqual([198, 0]);
+    // the first finger lifts: the second becomes touch 0, its pointer id with it
+    expect([input.touchId(0), input.touchId(1)]).toEqual([7, 3]);
     target.fire('pointerup', { pointerId: 7 });
-    expect(touches()).toEqual([[0, 800]]);
+    expect(touches()).toEqual([[0, 1440]]);
+    expect([input.touchId(0), input.touchId(1)]).toEqual([3, -1]);
     expect(target.captured).toEqual([7, 3]);
+  });
+
+  it.each([
+    // CSS width of the stage, device pixel ratio, drawing buffer's pixels per CSS pixel (capped at 1.5)
+    [390, 3, 1.5],
+    [390, 1.25, 1.25],
+    [360, 1, 1],
+    [450, 2, 1.5],
+  ])('give a drag of the same share of the stage the same length: %d CSS px at ratio %d, buffer at %d', (w, _dpr, buffer) => {
+    const box = { width: Math.floor(w * buffer), height: Math.floor(w * buffer * 2), getBoundingClientRect: () => ({ left: 0, top: 0, width: w, height: 2 * w }) };
+    const t = new TouchInput();
+    const f = new FakeTarget();
+    new PointerTouches(f, box, () => t, () => 1).attach();
+    // a drag of 18 % of the stage's width, down and across
+    f.fire('pointerdown', { pointerId: 1, clientX: w / 2, clientY: w });
+    f.fire('pointermove', { pointerId: 1, clientX: w / 2 + 0.18 * w, clientY: w + 0.18 * w });
+    const p = t.getTouch(0);
+    expect(p.x - 360).toBeCloseTo(129.6, 9);
+    expect(p.y - 720).toBeCloseTo(129.6, 9);
   });
 
   it('count a mouse only while its main button is down', () => {
@@ -97,7 +119,7 @@ describe('pointers as touches', () => {
     target.fire('pointerdown', { pointerId: 1, pointerType: 'mouse', button: 0, clientX: 50, clientY: 50 });
     frame++;
     target.fire('pointermove', { pointerId: 1, pointerType: 'mouse', clientX: 60, clientY: 50 });
-    expect(touches()).toEqual([[100, 60]]);
+    expect(touches()).toEqual([[180, 108]]);
     target.fire('pointerup', { pointerId: 1, pointerType: 'mouse' });
     target.fire('pointermove', { pointerId: 1, pointerType: 'mouse', clientX: 70, clientY: 50 });
     expect(input.touchCount).toBe(0);
@@ -115,7 +137,7 @@ describe('pointers as touches', () => {
     target.fire('pointerup', { pointerId: 2 });
     // moves after the release are not the touch's any more
     target.fire('pointermove', { pointerId: 2, clientX: 90, clientY: 90 });
-    expect(touches()).toEqual([[20, 20]]);
+    expect(touches()).toEqual([[36, 36]]);
     pointers.endFrame(); // no frame yet: still held
     expect(input.touchCount).toBe(1);
     frame++; // the next frame polls it, and ends

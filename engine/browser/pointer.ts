@@ -1,8 +1,12 @@
 import type { TouchInput } from '../input.js';
+import { Stage } from '../ui.js';
 
-// Pointer events become the 3D scene's touches. Positions are device pixels of
-// the canvas (CSS offset from its top-left corner times the drawing buffer's
-// pixels per CSS pixel), y down. A finger or pen is a touch while it is down;
+// Pointer events become the 3D scene's touches. Positions are stage units:
+// the CSS offset from the canvas's top-left corner times 720 over its CSS
+// width, on both axes, y down; the same units as the UI's controls and
+// button presses. A swipe of so many units is the same share of the stage
+// on every screen, whatever the device's pixel ratio or the drawing
+// buffer's cap on it. A finger or pen is a touch while it is down;
 // a mouse counts as one touch while its main button is down (moves with the
 // button up are not touches). The pointer is captured on press, so a drag
 // that leaves the canvas still moves and still ends.
@@ -27,7 +31,7 @@ export interface PointerLike {
   readonly clientY: number;
 }
 
-/** The drawing surface: its box on the page and its drawing-buffer size. */
+/** The drawing surface: its box on the page (touches), and its drawing-buffer size. */
 export interface CanvasLike {
   readonly width: number;
   readonly height: number;
@@ -144,11 +148,11 @@ export class PointerTouches {
     }
   }
 
+  /** A page point in stage units (0 while the canvas has no width). */
   private toCanvas(e: PointerLike): { x: number; y: number } {
     const r = this.canvas.getBoundingClientRect();
-    const sx = r.width > 0 ? this.canvas.width / r.width : 0;
-    const sy = r.height > 0 ? this.canvas.height / r.height : 0;
-    return { x: (e.clientX - r.left) * sx, y: (e.clientY - r.top) * sy };
+    const k = r.width > 0 ? Stage.width / r.width : 0;
+    return { x: (e.clientX - r.left) * k, y: (e.clientY - r.top) * k };
   }
 
   private down(e: PointerLike): void {

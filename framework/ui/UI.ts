@@ -42,8 +42,10 @@ class UIClass {
   static aMouseDown: boolean[] = [false, false, false];
   /** per press slot: the first frame after a press */
   static aMouseUp: boolean[] = [false, false, false];
-  /** the position of touch 0 in the scene's touch coordinates, kept while no touch is down */
+  /** the position of touch 0 in the scene's touch units (stage units), kept while no touch is down */
   static CursorXY: Vector2 = new Vector2(0, 0);
+  /** per press slot: the pointer id of the touch that held it on the last poll (-1: none) */
+  static aTouchId: number[] = [-1, -1, -1];
 
   static readonly Approach = UIApproach;
   static readonly GoingTo = UIGoingTo;
@@ -54,12 +56,14 @@ class UIClass {
     const pressed = UI.aMousePressed;
     const down = UI.aMouseDown;
     const up = UI.aMouseUp;
+    const ids = UI.aTouchId;
     const input = liveInput();
     if (input === null) {
       for (let i = 0; i < 3; i++) {
         pressed[i] = false;
         down[i] = false;
         up[i] = false;
+        ids[i] = -1;
       }
       return;
     }
@@ -69,11 +73,18 @@ class UIClass {
     for (let i = 0; i < 3; i++) {
       if (n > i) {
         up[i] = false;
-        if (!pressed[i]) {
+        // Another finger now listed as touch i (the one before it lifted) is a
+        // new press of the slot: the slot stays held and goes down again, so a
+        // reader takes its start point afresh and never reads the change of
+        // finger as a drag.
+        const id = input.touchId(i);
+        if (!pressed[i] || id !== ids[i]) {
           pressed[i] = true;
           down[i] = true;
         } else down[i] = false;
+        ids[i] = id;
       } else {
+        ids[i] = -1;
         down[i] = false;
         if (pressed[i]) {
           pressed[i] = false;
