@@ -60,6 +60,93 @@ const CROSS = [
   '  u  ',
 ];
 
+describe('the waiting screen', () => {
+  it.each([
+    ['up', SWIPE.up, [SX, Z0 + 2]],
+    ['down', SWIPE.down, [SX, Z0]],
+    ['left (+X)', SWIPE.left, [SX + 1, Z0 + 1]],
+    ['right (-X)', SWIPE.right, [SX - 1, Z0 + 1]],
+  ] as const)('takes a swipe %s as the start of play and its first move', async (_name, [dx, dy], cell) => {
+    serveFiles({ ...LAYOUTS, ...levelEntry(1, CROSS) });
+    await bootToWaiting();
+    const t = input();
+    t.down(0, 360, 800);
+    await frames(1);
+    t.move(0, 360 + dx, 800 + dy);
+    await frames(1);
+    // play began in that frame: the guide and the tap-anywhere button went, the move is on
+    expect(eventsSent(game.log)).toContain('level_in_01_01');
+    expect([shown(main().ImgGuideHand), shown(main().BtnTransparent), shown(main().BtnNext)]).toEqual([false, false, true]);
+    expect(P.Moving).toBe(true);
+    t.up(0);
+    await standing();
+    expect(playerCell()).toEqual(cell);
+    // one swipe, one move: the next needs a press of its own
+    await frames(10);
+    expect(playerCell()).toEqual(cell);
+  });
+
+  it('starts play on a tap without a move, a short drag included', async () => {
+    serveFiles({ ...LAYOUTS, ...levelEntry(1, CROSS) });
+    await bootToWaiting();
+    const t = input();
+    t.down(0, 360, 800);
+    await frames(1);
+    t.move(0, 360, 800 - 127);
+    await frames(1);
+    expect(playState()).toBe('Waiting');
+    t.up(0);
+    await tapToPlay();
+    expect(playState()).toBe('Walking');
+    await frames(10);
+    expect(playerCell()).toEqual([SX, Z0 + 1]);
+  });
+
+  it('makes no move of a press held since before the level was ready', async () => {
+    serveFiles({ ...LAYOUTS, ...levelEntry(1, CROSS) });
+    await bootToWaiting();
+    Scene3DScript.RestartLevel();
+    input().down(0, 360, 800);
+    await runUntil(() => playState() === 'Waiting', 'the level again');
+    input().move(0, 360, 500);
+    await frames(5);
+    expect(playState()).toBe('Waiting');
+    expect(playerCell()).toEqual([SX, Z0 + 1]);
+  });
+});
+
+describe('a change of finger', () => {
+  it.each([
+    ['one finger resting, a second landing 200 units above, the first lifted', [[1, 'down', 360, 800], [2, 'down', 360, 600], [1, 'up']]],
+    ['two thumbs tapping in turn, far apart', [[1, 'down', 100, 900], [2, 'down', 620, 600], [1, 'up'], [1, 'down', 100, 900], [2, 'up'], [1, 'up']]],
+  ] as const)('is no swipe: %s', async (_name, events) => {
+    await play(CROSS);
+    const t = input();
+    for (const [id, what, x, y] of events as readonly (readonly [number, string, number?, number?])[]) {
+      if (what === 'down') t.down(id, x!, y!);
+      else t.up(id);
+      await frames(2);
+      expect(playState()).toBe('Walking');
+    }
+    await frames(10);
+    expect(playerCell()).toEqual([SX, Z0 + 1]);
+  });
+
+  it('measures the new touch 0 from where it is when it becomes touch 0', async () => {
+    await play(CROSS);
+    const t = input();
+    t.down(1, 360, 800);
+    t.down(2, 360, 600);
+    await frames(2);
+    t.up(1);
+    await frames(2);
+    t.move(2, 360, 600 - 128);
+    await frames(1);
+    await standing();
+    expect(playerCell()).toEqual([SX, Z0 + 2]);
+  });
+});
+
 describe('the swipe', () => {
   it('moves once the drag from the press reaches 128 units, not at 127', async () => {
     await play(CROSS);
@@ -116,8 +203,12 @@ describe('the swipe', () => {
   it('measures a press it never saw go down from (0, 0): a finger at (360, 640) moves toward -Z', async () => {
     serveFiles({ ...LAYOUTS, ...levelEntry(1, CROSS) });
     await bootToWaiting();
+    // held since before the level was ready (down during the restart's load): neither state saw it go down
+    Scene3DScript.RestartLevel();
     input().down(0, 360, 640);
+    await runUntil(() => playState() === 'Waiting', 'the level again');
     await frames(2);
+    expect(playState()).toBe('Waiting');
     await tapToPlay();
     await standing();
     expect(playerCell()).toEqual([SX, Z0]);

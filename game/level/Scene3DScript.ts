@@ -157,6 +157,8 @@ export class Scene3DScript extends Script3D {
   static GoalBox: Node;
   /** the swipe's press start in touch units, or none after a move */
   static ClickedUidi: Vector2 | null = null;
+  /** the start of a press seen going down on the waiting screen, or none */
+  static WaitingPress: Vector2 | null = null;
   static CameraOffset = new Vector3(0, 15, -8);
   static CameraGoalOffset = new Vector3(-5, 10, -12);
   static CameraDegreeX = -60;
@@ -252,6 +254,7 @@ export class Scene3DScript extends Script3D {
     Stage3D.holdPicture();
     leaveScreen();
     S.ClickedUidi = new Vector2(0, 0);
+    S.WaitingPress = null;
     for (const [field] of POOLS) Velmarok.Hide(S[field]);
     MainSceneScript.Reset();
     MainSceneScript.HideLoadFailed();
@@ -469,13 +472,32 @@ export class Scene3DScript extends Script3D {
     Stage3D.showPicture();
   }
 
+  /**
+   * Each frame of the waiting screen. A tap (the full-screen button's click)
+   * starts play. So does a swipe: a press seen going down here that is
+   * dragged as far as a move needs starts play and makes that move in the
+   * same frame, as the guide shows it. A press it did not see go down (held
+   * since before the level was ready) makes no move here.
+   */
   static Waiting(): void {
+    const S = Scene3DScript;
+    const UI = Velmarok.UI;
     if (Velmarok.DooaaiPull(MainSceneScript.Unique, 'BtnTransparentClick') !== null) {
       qpSdkAdapter.gameBegin(beginPlay);
       return;
     }
+    if (UI.MouseDown(0)) {
+      // the same press goes on into play when a tap elsewhere starts it
+      S.WaitingPress = UI.GetCursorXY(0);
+      S.ClickedUidi = S.WaitingPress;
+    } else if (!UI.MousePressed(0)) {
+      S.WaitingPress = null;
+    } else if (S.WaitingPress !== null && swipeFrom(S.WaitingPress, startPlay)) {
+      S.WaitingPress = null;
+      return;
+    }
     MainSceneScript.WaitingEvents();
-    Scene3DScript.CameraNormalFollow();
+    S.CameraNormalFollow();
   }
 
   static Walking(): void {
@@ -518,22 +540,7 @@ export class Scene3DScript extends Script3D {
       return;
     }
     if (!UI.MousePressed(0) || S.ClickedUidi === null) return;
-    const dx = UI.GetCursorX(0) - S.ClickedUidi.x;
-    const dy = UI.GetCursorY(0) - S.ClickedUidi.y;
-    const DisX = -dx / 128;
-    const DisZ = -dy / 128;
-    const DeadZone = PlayerScript.DeadZone;
-    if (Math.abs(DisX) > Math.abs(DisZ)) {
-      if (DisX >= DeadZone || DisX <= -DeadZone) {
-        PlayerScript.MoveX(DisX);
-        S.ClickedUidi = null;
-        playDirt();
-      }
-    } else if (DisZ >= DeadZone || DisZ <= -DeadZone) {
-      PlayerScript.MoveZ(DisZ);
-      S.ClickedUidi = null;
-      playDirt();
-    }
+    swipeFrom(S.ClickedUidi, null);
   }
 
   /** A death sequence; nothing in the game calls it. */
@@ -686,7 +693,7 @@ export class Scene3DScript extends Script3D {
   }
 }
 
-/** The tap's begin callback: the ground counter, the screen, and the walking state. */
+/** The begin callback of a tap or a first swipe: the ground counter, the screen, and the walking state. */
 function beginPlay(): void {
   const S = Scene3DScript;
   const M = MasterScript;
@@ -706,6 +713,33 @@ function beginPlay(): void {
   Velmarok.UI.Show(main.BtnNext);
   Velmarok.UI.Show(main.BtnReturn);
   Velmarok.UitakEvents(S.Owner, 'Walking', S.Walking);
+}
+
+/** The tap's or the first swipe's start of play: the adapter's game begin, which runs the begin callback at once. */
+function startPlay(): void {
+  qpSdkAdapter.gameBegin(beginPlay);
+}
+
+/**
+ * The drag of press slot 0 from the press start: once it reaches the dead
+ * zone (128 touch units) along X or Z (ties go to Z), `starting` runs, then
+ * the move, the press is used up and the dirt effect plays; true then. A
+ * refused move uses up the press too.
+ */
+function swipeFrom(from: Vector2, starting: (() => void) | null): boolean {
+  const UI = Velmarok.UI;
+  const DisX = -(UI.GetCursorX(0) - from.x) / 128;
+  const DisZ = -(UI.GetCursorY(0) - from.y) / 128;
+  const DeadZone = PlayerScript.DeadZone;
+  const alongX = Math.abs(DisX) > Math.abs(DisZ);
+  const Dis = alongX ? DisX : DisZ;
+  if (!(Dis >= DeadZone || Dis <= -DeadZone)) return false;
+  if (starting !== null) starting();
+  if (alongX) PlayerScript.MoveX(Dis);
+  else PlayerScript.MoveZ(Dis);
+  Scene3DScript.ClickedUidi = null;
+  playDirt();
+  return true;
 }
 
 function playDirt(): void {
