@@ -156,6 +156,27 @@ export const Loader = {
   ): void {
     Loader.loadJson(path, (value) => buildOrFail(path, kind, build, value, onBuilt, onError), onError);
   },
+  /**
+   * Completes with something already at hand (a file kept from an earlier
+   * load), later and outside the call, as a load does, and counted among the
+   * pending loads meanwhile. A callback that throws is written with the path.
+   */
+  completeLater(path: string, complete: () => void): void {
+    pending++;
+    setTimeout(() => {
+      try {
+        complete();
+      } catch (err) {
+        Log.error(`load of "${path}": completion callback threw:`, err);
+      } finally {
+        done();
+      }
+    }, 0);
+  },
+  /** Where files come from now: the reader set, else the default one (a file kept from another source is not this one's). */
+  get source(): FileReader {
+    return reader ?? defaultReader;
+  },
   /** Loads started and not yet completed. */
   get pending(): number {
     return pending;

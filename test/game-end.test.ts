@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
-import { Host, Stage, Storage, Timer, Tween, type NativeBridge, type NativeObject } from '../engine/index.js';
+import { Host, Loader, Stage, Storage, Timer, Tween, type Button, type Label, type NativeBridge, type NativeObject } from '../engine/index.js';
+import { Fatal } from '../game/fatal.js';
 import { Velmarok } from '../framework/index.js';
 import { MasterScript } from '../game/MasterScript.js';
 import { GameEndScript, multipleAt } from '../game/screens/GameEndScript.js';
@@ -197,6 +198,77 @@ describe('the coins of a pass', () => {
     expect(clicks()).toBe(before + 1);
     expect(bounce).toHaveBeenCalledWith(end.BtnNextLevel, 1, 1, 0);
     bounce.mockRestore();
+  });
+});
+
+describe('the screen layouts', () => {
+  /** The reader of the test's files with a count of reads by path, and a switch that refuses one path. */
+  function countReads(): { reads: Map<string, number>; refuse: Set<string> } {
+    const inner = Loader.source;
+    const reads = new Map<string, number>();
+    const refuse = new Set<string>();
+    Loader.setReader(async (path) => {
+      reads.set(path, (reads.get(path) ?? 0) + 1);
+      if (refuse.has(path)) throw new Error('HTTP 503');
+      return inner(path);
+    });
+    return { reads, refuse };
+  }
+
+  it('are each read once a run: the level-end screen of every pass builds from the kept one', async () => {
+    const { reads } = countReads();
+    await bootToWaiting();
+    for (const level of [1, 2, 3]) {
+      expect(Velmarok.GetNumber('Level')).toBe(level);
+      await tapToPlay();
+      MasterScript.PassLevel();
+      await settle();
+      const end = Stage.root.children.find((c) => c instanceof GameEndScript) as GameEndScript;
+      expect(end.loaded).toBe(true);
+      end.BtnNextLevel.click();
+      await runUntil(() => playState() === 'Waiting', 'the next level');
+    }
+    expect(['ui/StartScene.json', 'ui/MainScene.json', 'ui/GameEndScene.json'].map((p) => reads.get(p))).toEqual([1, 1, 1]);
+  });
+
+  it('a level-end layout that fails offers a retry and keeps the pass and its coins; the page reports nothing', async () => {
+    const { refuse } = countReads();
+    const faults: string[] = [];
+    const unlisten = Fatal.listen((m) => faults.push(m));
+    try {
+      await bootToWaiting();
+      Velmarok.SetNumber('Money', 7);
+      await tapToPlay();
+      MasterScript.LevelStatus = 10;
+      refuse.add('ui/GameEndScene.json');
+      MasterScript.PassLevel();
+      await settle();
+      expect(faults).toEqual([]);
+      expect(game.log.errors.join('\n')).toContain('ui/GameEndScene.json');
+      // the pass is stored: a reload now starts level 2 with the coins
+      expect([Velmarok.GetNumber('Level'), Velmarok.GetNumber('Money')]).toEqual([2, 12]);
+      const failed = Stage.root.children.find((c) => c instanceof GameEndScript) as GameEndScript;
+      const retry = failed.findDescendant('BtnLayoutRetry') as Button;
+      expect((failed.findDescendant('LblLayoutFailed') as Label).text).toBe('The level-end screen did not load. Tap to try again.');
+      expect([failed.width, failed.height, retry.width, retry.height]).toEqual([Stage.width, Stage.height, Stage.width, Stage.height]);
+      // a tap while it still fails offers the same again
+      retry.click();
+      await settle();
+      const again = Stage.root.children.find((c) => c instanceof GameEndScript) as GameEndScript;
+      expect([failed.destroyed, again.loaded]).toEqual([true, false]);
+      refuse.clear();
+      (again.findDescendant('BtnLayoutRetry') as Button).click();
+      await settle();
+      const end = Stage.root.children.find((c) => c instanceof GameEndScript) as GameEndScript;
+      expect(end.loaded).toBe(true);
+      expect([end.LblPassedMoney.text, end.LblPassLevel.text]).toEqual(['7', 'complete the 1 level']);
+      end.BtnNextLevel.click();
+      expect(Velmarok.GetNumber('Money')).toBe(12);
+      await runUntil(() => playState() === 'Waiting', 'the next level');
+      expect(faults).toEqual([]);
+    } finally {
+      unlisten();
+    }
   });
 });
 

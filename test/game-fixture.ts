@@ -5,6 +5,7 @@ import { afterEach, beforeEach } from 'vitest';
 import {
   Frame,
   Host,
+  LayoutFiles,
   Loader,
   Log,
   LogCapture,
@@ -57,6 +58,7 @@ export async function resetGame(): Promise<RecordingSoundBackend> {
   Velmarok.Mytli.Clear();
   Loader.setReader(null);
   Loader.setFileRoot('public');
+  LayoutFiles.clear();
   Storage.setBackend(new MapStorage());
   const sound = new RecordingSoundBackend();
   Sound.setBackend(sound);

@@ -332,6 +332,53 @@ describe('screen layouts', () => {
     expect(errors).toContain(message);
   });
 
+  it('reads a layout once a run: requests on the way share the read, later ones build from the kept tree', async () => {
+    let reads = 0;
+    const text = JSON.stringify({ type: 'box', name: 'Screen', children: [{ type: 'label', name: 'L', props: { text: 'a' } }] });
+    Loader.setReader(async () => {
+      reads++;
+      return text;
+    });
+    const roots: Control[] = [];
+    loadLayout('Screen', (r) => roots.push(r));
+    loadLayout('Screen', (r) => roots.push(r));
+    await Loader.idle();
+    let later: Control | null = null;
+    loadLayout('Screen', (r) => (later = r));
+    expect(later).toBeNull(); // still later than the call
+    await Loader.idle();
+    roots.push(later!);
+    expect(reads).toBe(1);
+    // every screen its own controls
+    expect(roots.map((r) => (r.getChildByName('L') as Label).text)).toEqual(['a', 'a', 'a']);
+    expect(new Set(roots).size).toBe(3);
+    (roots[0]!.getChildByName('L') as Label).text = 'changed';
+    expect((roots[2]!.getChildByName('L') as Label).text).toBe('a');
+  });
+
+  it('keeps no failed read: the next request reads the file again; another source reads afresh', async () => {
+    const log = new LogCapture();
+    let reads = 0;
+    let fail = true;
+    const reader = async (_path: string) => {
+      reads++;
+      if (fail) throw new Error('HTTP 503');
+      return JSON.stringify({ type: 'box', name: 'Screen' });
+    };
+    Loader.setReader(reader);
+    const got: string[] = [];
+    loadLayout('Screen', () => got.push('loaded'), () => got.push('failed'));
+    await Loader.idle();
+    fail = false;
+    loadLayout('Screen', () => got.push('loaded'), () => got.push('failed'));
+    await Loader.idle();
+    Loader.setReader(async (path) => reader(path));
+    loadLayout('Screen', () => got.push('loaded'));
+    await Loader.idle();
+    log.stop();
+    expect([got, reads]).toEqual([['failed', 'loaded', 'loaded'], 3]);
+  });
+
   it('builds from a parsed tree directly', () => {
     const c = buildLayout({ type: 'button', name: 'B', props: { alpha: 0.5, visible: false } });
     expect(c).toBeInstanceOf(Button);

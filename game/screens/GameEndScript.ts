@@ -1,4 +1,4 @@
-import { Stage, Timer, Tween } from '../../engine/index.js';
+import { Button, Label, Stage, Timer, Tween } from '../../engine/index.js';
 import { Velmarok } from '../../framework/index.js';
 import { MasterScript } from '../MasterScript.js';
 import { eventNumber, qpSdkAdapter } from '../sdk/qpSdkAdapter.js';
@@ -15,6 +15,9 @@ export function multipleAt(x: number): number {
   if (x < 290) return 3;
   return 2;
 }
+
+/** What the level-end screen says when its layout did not load. */
+export const LAYOUT_FAILED_TEXT = 'The level-end screen did not load. Tap to try again.';
 
 /** The coins a level earns: half its score, floored. */
 export function earned(): number {
@@ -67,6 +70,40 @@ export class GameEndScript extends GameEndSceneUI {
     });
     this._isGetVideoMoney = false;
     this.doMultipleBarAni();
+  }
+
+  /**
+   * The level-end layout did not load (a failed read: the pass and its coins
+   * are stored already). The screen offers to try again, as a level file
+   * that fails does: a tap anywhere makes the screen anew, which reads the
+   * layout again. The in-game screen stays hidden meanwhile.
+   */
+  override onLayoutFailed(): void {
+    this.width = Stage.width;
+    this.height = Stage.height;
+    keepStageSize(this);
+    const retry = new Button('BtnLayoutRetry');
+    retry.width = Stage.width;
+    retry.height = Stage.height;
+    keepStageSize(retry);
+    const message = new Label('LblLayoutFailed');
+    message.text = LAYOUT_FAILED_TEXT;
+    message.font = "'Arial Rounded MT Bold', 'Trebuchet MS', Verdana, sans-serif";
+    message.color = '#2b2140';
+    message.fontSize = 32;
+    message.align = 'center';
+    message.width = 680;
+    message.height = 90;
+    message.centerX = 0;
+    message.centerY = -60;
+    retry.addChild(message);
+    this.addChild(retry);
+    retry.onClick(() => {
+      Velmarok.PlaySoundAsync('audios/click.wav');
+      const parent = this.parent;
+      this.destroy();
+      parent?.addChild(new GameEndScript());
+    });
   }
 
   /** (Re)starts the pointer's sweep: to 315 and back to 25, 800 ms each way, without end. */

@@ -105,9 +105,17 @@ export class View extends Box {
       View.waiting.add(this);
       wake(this);
     }, () => {
-      // the loader has written why, naming the file; without its controls the screen would stay blank
-      if (!this.destroyed) Fatal.report(`The game could not load its screen "${layoutName}" ("${layoutPath(layoutName)}").`);
+      if (!this.destroyed) this.onLayoutFailed();
     });
+  }
+
+  /**
+   * The layout did not load (the loader has written why, naming the file).
+   * Without its controls the screen would stay blank: the page says so. A
+   * screen the game can go on without offers another way instead.
+   */
+  onLayoutFailed(): void {
+    Fatal.report(`The game could not load its screen "${this.name}" ("${layoutPath(this.name)}").`);
   }
 }
 
