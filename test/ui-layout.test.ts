@@ -1,6 +1,8 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { PerspectiveCamera } from 'three';
-import { Box, Button, Clip, Control, Frame, Image, Label, List, LogCapture, Nodes, Scene3D, Stage, Vector2 } from '../engine/index.js';
+import { Box, Button, Clip, Control, Frame, Image, Label, List, LogCapture, Nodes, Scene3D, Stage, TouchInput, Vector2, projectToViewport } from '../engine/index.js';
+import { PointerTouches, devicePixels } from '../engine/browser/index.js';
+import { FakeTarget } from './pointer-fixture.js';
 import { Velmarok } from '../framework/index.js';
 import { freshTasks } from './pump-fixture.js';
 
@@ -195,6 +197,28 @@ describe('following a 3D point on screen', () => {
     UI.Follow3(img, cam, { x: 0, y: 0, z: 0 }, 10, 0);
     expect(UI.GetLogicCenterX(img)).toBeCloseTo(370, 9);
     expect(UI.GetLogicCenterY(img)).toBeCloseTo(640, 9);
+  });
+
+  it.each([1, 1.25, 2, 3])('agrees with the touches at pixel ratio %d: a finger on the point is where the control is put', (dpr) => {
+    // a phone's portrait stage, 390 × 844 CSS pixels at (5, 7), its drawing buffer capped at 1.5 per CSS pixel
+    Stage.resize(devicePixels(390, dpr), devicePixels(844, dpr));
+    const canvas = { width: devicePixels(390, Math.min(dpr, 1.5)), height: devicePixels(844, Math.min(dpr, 1.5)), getBoundingClientRect: () => ({ left: 5, top: 7, width: 390, height: 844 }) };
+    const scene = new Scene3D();
+    const cam = Nodes.adopt(new PerspectiveCamera(60, 390 / 844, 0.1, 100), 'Camera', scene);
+    Nodes.setPosition(cam, 0, 0, 10);
+    const player = Nodes.create('Player', scene);
+    Nodes.setPosition(player, 1.5, -2, 0);
+    const img = child(new Image('ImgPeople'), 80, 80);
+    UI.Follow(img, cam, player, 0, 0);
+    // the page point over the player: its place on the viewport's device pixels, in CSS pixels
+    const p = projectToViewport(cam, 1.5, -2, 0)!;
+    const css = 390 / Stage.pixelWidth;
+    const input = new TouchInput();
+    const target = new FakeTarget();
+    new PointerTouches(target, canvas, () => input, () => 1).attach();
+    target.fire('pointerdown', { pointerId: 1, clientX: 5 + p.x * css, clientY: 7 + p.y * css });
+    expect(input.getTouch(0).x).toBeCloseTo(UI.GetLogicCenterX(img), 9);
+    expect(input.getTouch(0).y).toBeCloseTo(UI.GetLogicCenterY(img), 9);
   });
 
   it('leaves the control where it is for a point behind the camera, and follows again once it is in front', () => {
