@@ -12,14 +12,18 @@ import { Scene3DScript } from '../game/level/Scene3DScript.js';
 import { GameEndScript } from '../game/screens/GameEndScript.js';
 import { MainSceneScript } from '../game/screens/MainSceneScript.js';
 import {
-  AROUND,
+  AHEAD,
   CAMERA,
+  FALLS_FROM,
+  LEFTOVER,
+  RISKY,
   LEVELS,
   SWIPES,
   explore,
   figures,
   parse,
   project,
+  seesWay,
   segmentsOf,
   solve,
   startState,
@@ -89,9 +93,23 @@ describe('the level generator', () => {
       '##   ',
     ]);
     const e = explore(level);
-    expect(e.shortest).toEqual({ path: ['right', 'up'], tiles: 1, swipes: 2 });
-    expect(e.best).toEqual({ path: ['left', 'right', 'up'], tiles: 2, swipes: 3 });
+    expect(e.shortest).toEqual({ path: ['right', 'up'], tiles: 1, swipes: 2, losing: 0, risky: 0 });
+    expect(e.best).toEqual({ path: ['left', 'right', 'up'], tiles: 2, swipes: 3, losing: 0, risky: 0 });
     expect([e.states, e.deadEnds, e.losing]).toEqual([12, 3, 1]);
+  });
+
+  it('counts the losing swipes from the states a route stands in', () => {
+    // from the start the sea lies to the right; the tile to the left leads
+    // nowhere but back over the start into the sea (a dead end)
+    const level = parse([
+      '  G  ', //
+      ' #.# ',
+      '#tS  ',
+      '#####',
+    ]);
+    const e = explore(level);
+    expect(e.shortest).toEqual({ path: ['up'], tiles: 1, swipes: 1, losing: 1, risky: 1 });
+    expect([e.states, e.deadEnds, e.losing]).toEqual([2, 1, 2]);
   });
 
   it('waits for a barrier it has crossed before it runs back over it', () => {
@@ -175,10 +193,48 @@ describe('the shipped levels', () => {
     for (let i = 6; i < swipes.length; i++) expect(swipes[i]!, `Level ${i + 1}`).toBeGreaterThan(swipes[i - 1]!);
   });
 
-  it.each(N)(`Level %i shows the cells up to ${AROUND} to each side of the runner on every cell of its best route`, (n) => {
+  it.each(N)(`Level %i shows the board's whole width and ${AHEAD} rows ahead on every cell of its best route`, (n) => {
     const f = figuresOf(n);
     expect(f.best!.trail.length).toBeGreaterThan(f.best!.swipes);
     expect(f.offView).toBe(0);
+  });
+
+  it.each(N)(`Level %i: the best route brings at most ${LEFTOVER} tiles over what opens the box`, (n) => {
+    const f = figuresOf(n);
+    expect(f.best!.tiles - (5 * f.S + 1)).toBeGreaterThanOrEqual(0);
+    expect(f.best!.tiles - (5 * f.S + 1)).toBeLessThanOrEqual(LEFTOVER);
+  });
+
+  it.each(N.filter((n) => n >= FALLS_FROM))(`Level %i has falls beside its best route: at least ${RISKY} of its states offer a losing swipe`, (n) => {
+    const f = figuresOf(n);
+    expect(f.best!.risky).toBeGreaterThanOrEqual(RISKY);
+    expect(f.losing).toBeGreaterThanOrEqual(f.best!.losing);
+    // every such swipe is a real fall in the game's rules, from a state the route stands in
+    const level = levels[n - 1]!;
+    let s = startState(level);
+    let falls = 0;
+    for (const move of f.best!.path) {
+      const wait = move.startsWith('wait ');
+      for (const w of s.raised.includes('1') ? [false, true] : [false])
+        for (const [, axis, d] of SWIPES) if (['fall', 'loop'].includes(swipe(level, s, axis, d, w).kind)) falls++;
+      const [, axis, d] = SWIPES.find(([name]) => name === (wait ? move.slice(5) : move))!;
+      const r = swipe(level, s, axis, d, wait);
+      if (r.kind !== 'goal') s = r.state!;
+    }
+    expect(falls).toBe(f.best!.losing);
+  });
+
+  it.each([
+    // board width, tiles carried, which inner columns (from the screen's left) see the way
+    [5, 1, [true, true, true]],
+    [6, 1, [false, true, true, true]],
+    [7, 1, [false, false, true, true, true]],
+    [7, 40, [true, true, true, true, true]],
+  ] as const)('a board %i cells wide with %i tiles in the stack: the way shows from the columns %j', (w, n, seen) => {
+    // a walled board of plain ground, the start in its leftmost inner column
+    const map = [` G${' '.repeat(w - 2)}`, ...Array(8).fill(`#${'.'.repeat(w - 2)}#`), `#S${'.'.repeat(w - 3)}#`, '#'.repeat(w)];
+    const level = parse(map);
+    expect(seen.map((_, i) => seesWay(level, level.start.x - i, level.start.z, n))).toEqual(seen);
   });
 });
 
@@ -198,13 +254,14 @@ describe('the generator on the command line', () => {
     expect(stamps()).toEqual(before);
   });
 
-  it('refuses an unknown flag, naming the flags, and writes nothing', () => {
+  it.each([
+    ['--help', 0, 'stdout'],
+    ['--bogus', 2, 'stderr'],
+  ] as const)('%s exits with %i, naming every flag on %s, and writes nothing', (flag, status, channel) => {
     const before = stamps();
-    const r = run('--help');
-    expect(r.status).toBe(2);
-    expect(r.stderr).toContain('--help');
-    expect(r.stderr).toContain('--solve');
-    expect(r.stderr).toContain('--check');
+    const r = run(flag);
+    expect(r.status).toBe(status);
+    for (const f of ['--help', '--solve', '--check']) expect(r[channel]).toContain(f);
     expect(stamps()).toEqual(before);
   });
 });

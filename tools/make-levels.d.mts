@@ -40,6 +40,10 @@ export interface Route {
   path: string[];
   tiles: number;
   swipes: number;
+  /** Losing swipes from the states the route stands in. */
+  losing: number;
+  /** States of the route with at least one losing swipe. */
+  risky: number;
 }
 
 export interface Figures {
@@ -73,7 +77,10 @@ export declare const CAMERA: {
   near: number;
   tileHeight: number;
 };
-export declare const AROUND: number;
+export declare const AHEAD: number;
+export declare const LEFTOVER: number;
+export declare const FALLS_FROM: number;
+export declare const RISKY: number;
 export declare function segmentsOf(n: number): number;
 export declare function climb(k: number, S: number): { segments: number; opens: boolean };
 export declare function parse(map: readonly string[]): Level;
@@ -95,7 +102,8 @@ export declare function explore(level: Level): {
 export declare function solve(level: Level): { path: string[] | null; states: number; tilesAtGoal?: number };
 export declare function replay(level: Level, path: readonly string[]): { trail: Trail; tiles: number };
 export declare function project(fx: number, fz: number, n: number, point: [number, number, number]): [number, number, number];
-export declare function fitsView(x: number, z: number, n: number): boolean;
+export declare function columnsOf(level: Level): [number, number];
+export declare function seesWay(level: Level, x: number, z: number, n: number): boolean;
 export declare function stackInView(): number;
 export declare function figures(level: Level, n: number): Figures;
 export declare function problems(level: Level, n: number, f: Figures, before?: Figures | null): string[];

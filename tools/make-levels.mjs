@@ -5,6 +5,7 @@
 //   node tools/make-levels.mjs           check, then write the files
 //   node tools/make-levels.mjs --solve   print each level's figures and routes; write nothing
 //   node tools/make-levels.mjs --check   check the levels and that the files are what the maps make; write nothing
+//   node tools/make-levels.mjs --help    print the flags
 //
 // A map is drawn as the player sees the board: the top row lies farthest
 // along +Z, and the left of the screen is +X (the camera looks along +Z from
@@ -29,6 +30,13 @@
 //   S the runway's segments (RUNWAY below, the game's own table), so that a
 //   perfect run climbs the whole runway and opens the box, and the shortest
 //   route (fewer tiles) still climbs at least half of it;
+// - the box in view: the best route brings at most LEFTOVER tiles over the
+//   5·S + 1 the runway takes, so the stack left at its end stands beside the
+//   opening box, not in front of it;
+// - stakes: from level FALLS_FROM on, the sea lies open beside the way, and at
+//   least RISKY states of the best route offer a swipe that falls (a route
+//   that wins and opens the box stays); dead ends (no way to the goal without
+//   a fall) are counted, and the retry button is the way out of them;
 // - a learning curve: level 1 teaches the sideways swipe its start guide
 //   shows (from the start only a sideways swipe moves, and no swipe of the
 //   level ever loses); levels 1 to 3 have no dead end and no fall; levels 2
@@ -37,8 +45,8 @@
 //   kind not yet brought in; levels 7 to 10 combine at least three kinds; the
 //   fewest swipes that win never fall from one level to the next and grow
 //   over levels 6 to 10;
-// - a board that fits the view: for every cell the best route passes, the
-//   cells up to three to each side of the player stay on a 9:16 portrait
+// - the way on screen: on every cell the best route passes, the whole width
+//   of the board and AHEAD rows towards the goal stay on a 9:16 portrait
 //   screen, through the camera the game sets up (CAMERA below).
 
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -85,12 +93,16 @@ const rows = (n, row) => Array.from({ length: n }, () => row);
 
 // ------------------------------------------------------------ the maps
 
-// pieces of the boards, fifteen cells wide: a corridor between two walls
-// (of tiles unless drawn), a wall row with a column of tiles (or another
-// cell) at its left or right end, and a wall row with one cell at column c
-const W = 15;
+// pieces of the boards, five cells wide (three between two walls, so that
+// the whole width shows on a portrait screen): a corridor between two walls
+// (of tiles unless drawn), a corridor open to the sea on one side, a wall
+// row with a column of tiles (or another cell) at its left or right end, and
+// a wall row with one cell at column c
+const W = 5;
 const wall = '#'.repeat(W);
 const corridor = (inner = 't'.repeat(W - 2)) => `#${inner}#`;
+/** A corridor whose left (or right) end opens on the sea: a slide that way falls. */
+const ledge = (side, inner = 't'.repeat(W - 2)) => (side === 'left' ? ` ${inner}#` : `#${inner} `);
 const column = (side, ch = 't') => (side === 'left' ? `#${ch}${'#'.repeat(W - 2)}` : `${'#'.repeat(W - 2)}${ch}#`);
 const at = (c, ch, fill = '#') => `${fill.repeat(c)}${ch}${fill.repeat(W - 1 - c)}`;
 
@@ -98,6 +110,8 @@ const at = (c, ch, fill = '#') => `${fill.repeat(c)}${ch}${fill.repeat(W - 1 - c
 const goalOver = (c, k) => [at(c, 'G', ' '), ...rows(k - 1, at(c, '=', ' ')), at(c, '=')];
 /** A column of n cells (tiles unless given) up the left or right end of a wall. */
 const rise = (n, side, ch = 't') => rows(n, column(side, ch));
+/** A column of n cells (tiles unless given) at column c over the sea: a sideways swipe on it falls. */
+const pier = (n, c, ch = 't') => rows(n, at(c, ch, ' '));
 
 /** k corridors of `fill` from the bottom up, joined by columns of two cells at alternate ends, the first column at `first`. */
 function snake(k, first, fill = 't') {
@@ -114,14 +128,18 @@ function snake(k, first, fill = 't') {
 }
 
 export const LEVELS = [
-  // 1: sideways along the rows, up the columns: a snake of tiles up to the
+  // 1: sideways along the rows, up the columns: a zigzag of tiles up to the
   // goal; from the start only a sideways swipe moves
   [
     at(1, 'G', ' '),
-    ...rise(3, 'left'),
-    ...snake(3, 'left'),
-    ...rise(2, 'right'),
-    corridor('ttttttStttttt'),
+    ...rise(10, 'left'),
+    corridor(),
+    ...rise(10, 'right'),
+    corridor(),
+    ...rise(10, 'left'),
+    corridor(),
+    ...rise(10, 'right'),
+    corridor('tSt'),
     wall,
   ],
   // 2: a bridge costs a tile a cell: the one above the start refuses a
@@ -129,184 +147,173 @@ export const LEVELS = [
   [
     ...goalOver(1, 5),
     corridor(),
-    ...rise(28, 'right'),
+    ...rise(44, 'right'),
     corridor(),
-    ...rise(28, 'left'),
+    ...rise(44, 'left'),
     corridor(),
-    at(7, '='),
-    at(7, '=', ' '),
-    at(7, '='),
-    corridor('ttttttS######'),
+    at(3, '='),
+    at(3, '='),
+    corridor('ttS'),
     wall,
   ],
   // 3: turn cells throw the slide sideways, +X (screen left) first, or up a column
   [
-    ...goalOver(13, 5),
-    corridor('.ttttttttttt.'),
-    ...rise(3, 'left'),
-    corridor('Tttttttttttt.'),
-    ...rise(4, 'right'),
-    corridor('.tttttttttttT'),
-    ...rise(3, 'left'),
-    corridor('Tttttttttttt.'),
-    ...rise(4, 'right'),
-    corridor('.tttttttttttT'),
-    ...rise(3, 'left'),
-    corridor('TttttttttttT.'),
-    ...rise(4, 'right'),
-    corridor('ttttttSttttt.'),
+    ...goalOver(3, 5),
+    corridor('tt.'),
+    ...rise(14, 'left'),
+    corridor('Ttt'),
+    ...rise(14, 'right'),
+    corridor('ttT'),
+    ...rise(14, 'left'),
+    corridor('Ttt'),
+    ...rise(14, 'right'),
+    corridor('ttT'),
+    ...rise(14, 'left'),
+    corridor('Ttt'),
+    ...rise(14, 'right'),
+    corridor('tSt'),
     wall,
   ],
-  // 4: suckers stop a slide halfway, under the way on
+  // 4: suckers stop a slide halfway, under the way on; the sea lies beside
   [
-    ...goalOver(7, 4),
-    corridor('ttttttotttttt'),
-    ...rows(4, '####t#####t####'),
-    corridor('tttotttttottt'),
-    ...rise(4, 'left'),
-    corridor('tttttotttttto'),
-    ...rows(4, '########t######'),
-    corridor('tttttttottttt'),
-    ...rise(4, 'right'),
-    corridor('otttttStttttt'),
+    ...goalOver(2, 4),
+    ledge('left', 'tot'),
+    ...rise(14, 'left'),
+    ledge('right', 'tto'),
+    ...rows(10, at(3, 't')),
+    ledge('left', 'tot'),
+    ...rise(14, 'right'),
+    ledge('left', 'ttt'),
+    ...rise(14, 'left'),
+    ledge('right', 'ttt'),
+    ...rise(14, 'right'),
+    ledge('left', 'tSt'),
     wall,
   ],
   // 5: arrows push the slide their way; the one in the middle of a row splits it
   [
     ...goalOver(1, 4),
-    corridor('<tttttttttttt'),
-    ...rise(3, 'right'),
-    corridor('tttttttttttt^'),
-    ...rise(3, 'left'),
-    corridor('tttttt.tttttt'),
-    ...rows(3, '#######t#####t#'),
-    corridor('tttttt^tttttt'),
-    ...rise(3, 'left'),
-    corridor('.tttttttttttt'),
-    ...rows(3, '###t#######t###'),
-    corridor('tt^ttttttt.tt'),
-    ...rise(3, 'right'),
-    corridor('ttttttSttttt.'),
+    corridor('<tt'),
+    ...rise(14, 'right'),
+    ledge('left', 'tt^'),
+    ...rise(14, 'left'),
+    ledge('right', 't^t'),
+    ...rise(14, 'right'),
+    ledge('left', 'tt^'),
+    ...rise(14, 'left'),
+    ledge('right', 'ttt'),
+    ...rise(14, 'right'),
+    ledge('left', 'tSt'),
     wall,
   ],
   // 6: a hole leads to the other hole of its number: the first island's two holes lead to the second
   [
-    ...goalOver(13, 4),
-    corridor('.tttttttttttt'),
-    ...rise(3, 'left'),
-    corridor('tttttttttttt.'),
-    ...rise(3, 'right'),
-    corridor('2ttttt1tttttt'),
+    ...goalOver(3, 4),
+    corridor('tt.'),
+    ...rise(16, 'left'),
+    ledge('right', 'ttt'),
+    ...rise(16, 'right'),
+    corridor('2t1'),
     wall,
     ' '.repeat(W),
     wall,
-    corridor('1ttttttttttt.'),
-    ...rise(3, 'right'),
-    corridor('tttttttttttt.'),
-    ...rise(3, 'left'),
-    corridor('tttttt2ttttt.'),
-    ...rise(3, 'right'),
-    corridor('ttttttSttttt.'),
+    corridor('1t.'),
+    ...rise(16, 'right'),
+    ledge('left', 'ttt'),
+    ...rise(16, 'left'),
+    ledge('right', 't2.'),
+    ...rise(6, 'right'),
+    ledge('left', 'tSt'),
     wall,
   ],
   // 7: pop-up barriers rise behind the runner; with suckers, turns and bridges
   [
-    ...goalOver(7, 4),
-    corridor('ttttttotttttt'),
-    ...rows(3, '####t#####t####'),
-    corridor('Tttotttttottt'),
-    ...rise(3, 'left'),
-    corridor('tttttXtttttTT'),
-    ...rise(3, 'right'),
-    corridor('TtttXttttttt.'),
-    ...rise(3, 'left'),
-    corridor('.ttXtotttXttt'),
-    ...rise(3, 'right'),
-    corridor('tttXtttttottt'),
-    ...rows(3, '####t##########'),
-    corridor('tttottttttttT'),
-    ...rise(3, 'right'),
-    corridor('ttttttt....St'),
+    ...goalOver(2, 4),
+    ledge('left', 'tot'),
+    ...rise(11, 'left'),
+    ledge('right', 'Xtt'),
+    ...rise(11, 'right'),
+    ledge('left', 'tXT'),
+    ...rise(11, 'left'),
+    ledge('right', 'ToX'),
+    ...rise(11, 'right'),
+    ledge('left', 'ttt'),
+    ...rise(11, 'left'),
+    ledge('right', 'ttt'),
+    ...rise(11, 'right'),
+    corridor('tSt'),
     wall,
   ],
   // 8: holes, arrows, suckers and turns, with a long way round
   [
     ...goalOver(1, 4),
-    corridor('o.ttttttttt=<'),
-    ...rise(3, 'right'),
-    corridor('ttttt.ttttttt'),
-    ...rows(3, '######t########'),
-    corridor('1ttttottttttt'),
+    corridor('o.<'),
+    ...rise(10, 'right'),
+    ledge('left', 'tot'),
+    ...rise(6, 'left'),
+    corridor('1tT'),
     wall,
     ' '.repeat(W),
     wall,
-    corridor('tttttttttttt.'),
-    ...rise(3, 'right'),
-    corridor('1tttt.ttttttT'),
-    ...rows(3, '######t########'),
-    corridor('tttttottttttt'),
-    column('left', '.'),
-    column('left', '.'),
-    ...snake(3, 'left', '.'),
-    column('right'),
-    column('right'),
-    corridor('ttttttSttttt.'),
+    corridor('tt1'),
+    ...rise(10, 'right'),
+    ledge('left', 'tot'),
+    ...rise(10, 'left'),
+    ledge('right', 'ttt'),
+    ...rise(10, 'right'),
+    ledge('left', 'ttt'),
+    ...rise(10, 'left'),
+    corridor('tSt'),
     wall,
   ],
   // 9: a hole pair, a bridge round two corners, barriers, suckers and turns
   [
-    ...goalOver(13, 3),
-    corridor('ttttttXtttttt'),
-    ...rise(2, 'left'),
-    corridor('ttttXttt.tttt'),
-    at(9, '='),
-    at(9, '=', ' '),
-    ' +=======+     ',
-    at(1, '=', ' '),
-    at(1, '='),
-    corridor(),
-    ...rise(2, 'right', '.'),
-    ...snake(2, 'left', '.'),
-    ...rise(2, 'right'),
-    corridor('2tttttXtttttt'),
+    ...goalOver(3, 3),
+    ledge('left', 'tXt'),
+    ...rise(7, 'left'),
+    ledge('right', 't=t'),
+    ...rise(7, 'right'),
+    corridor('2tT'),
     wall,
     ' '.repeat(W),
     wall,
-    corridor('tttttttttttt.'),
-    ...rise(2, 'right'),
-    corridor('2tttt.ttttttT'),
-    ...rows(2, '######t########'),
-    corridor('tttttottttttt'),
-    ...rise(2, 'right'),
-    corridor('ttttttSttttt.'),
+    corridor('tt2'),
+    ...rise(7, 'right'),
+    ledge('left', 'tot'),
+    ...rise(7, 'left'),
+    ledge('right', 'tXt'),
+    ...rise(7, 'right'),
+    ledge('left', 'ttt'),
+    ...rise(7, 'left'),
+    ledge('right', 'ttt'),
+    ...rise(7, 'right'),
+    corridor('tSt'),
     wall,
   ],
   // 10: everything at once, on fewer tiles
   [
-    ...goalOver(7, 3),
-    corridor('..tt..o..tt..'),
-    ...rise(2, 'left', '.'),
-    corridor('<.....X.....<'),
-    ...rise(2, 'right', '.'),
-    ...snake(2, 'left', '.'),
-    ...rise(2, 'right', '.'),
-    corridor('3...tttt.....'),
+    ...goalOver(2, 3),
+    ledge('left', '.o.'),
+    ...rise(4, 'left', '.'),
+    ledge('right', '<X.'),
+    ...rise(4, 'right', '.'),
+    corridor('3tt'),
     wall,
     ' '.repeat(W),
     wall,
-    corridor('3.......tttt.'),
-    ...rows(2, at(9, '.')),
-    corridor('.ttt....^....'),
-    ...rise(2, 'left', '.'),
-    corridor('Tttt.X..t....'),
-    ...rows(2, at(9, '.')),
-    corridor('ttttttt.o....'),
-    ...rise(2, 'right', '.'),
-    corridor('tttttt.......'),
-    ...rise(2, 'left', '.'),
-    corridor('.......tttttt'),
-    ...rise(2, 'right', '.'),
-    corridor('ttttttSttttt.'),
+    corridor('tt3'),
+    ...rise(7, 'right'),
+    ledge('left', '.^.'),
+    ...rise(7, 'left'),
+    ledge('right', 'T.o'),
+    ...rise(7, 'right'),
+    ledge('left', 'tt.'),
+    ...rise(7, 'left'),
+    ledge('right', '...'),
+    ...rise(7, 'right'),
+    ledge('left', '...'),
+    ...rise(7, 'left'),
+    corridor('tSt'),
     wall,
   ],
 ];
@@ -541,10 +548,12 @@ const keyOf = (s) => `${s.x},${s.z},${s.tiles},${s.done},${s.raised}`;
  * Every state the level can reach from its start, by breadth-first search
  * over swipes (and, where a barrier is up, waiting first). Gives the number
  * of states, the dead ends (states from which the goal can no longer be
- * reached), the losing swipes (into a fall or an endless slide), and two
- * routes to the goal: the shortest (fewest swipes; of those, the most tiles)
- * and the best (most tiles at the goal; of those, the fewest swipes). A route
- * is a list of moves: a swipe's name, or "wait " and a swipe's name.
+ * reached without a fall), the losing swipes (into a fall or an endless
+ * slide), and two routes to the goal: the shortest (fewest swipes; of those,
+ * the most tiles) and the best (most tiles at the goal; of those, the fewest
+ * swipes). A route is a list of moves (a swipe's name, or "wait " and a
+ * swipe's name) with the losing swipes from the states it stands in and the
+ * number of those states that have one (risky).
  */
 export function explore(level) {
   const start = startState(level);
@@ -555,6 +564,7 @@ export function explore(level) {
   const next = [[]];
   const goals = [];
   let losing = 0;
+  const loses = [0];
   for (let i = 0; i < states.length; i++) {
     const s = states[i];
     const waits = s.raised.includes('1') ? [false, true] : [false];
@@ -563,7 +573,7 @@ export function explore(level) {
         const r = swipe(level, s, axis, d, wait);
         const label = wait ? `wait ${name}` : name;
         if (r.kind === 'goal') goals.push({ from: i, label, tiles: r.state.tiles, swipes: depth[i] + 1 });
-        else if (r.kind === 'fall' || r.kind === 'loop') losing++;
+        else if (r.kind === 'fall' || r.kind === 'loop') losing++, loses[i]++;
         else if (r.kind === 'stand') {
           const k = keyOf(r.state);
           let j = index.get(k);
@@ -574,6 +584,7 @@ export function explore(level) {
             parent.push([i, label]);
             depth.push(depth[i] + 1);
             next.push([]);
+            loses.push(0);
           }
           if (j !== i) next[i].push(j);
         }
@@ -592,8 +603,12 @@ export function explore(level) {
   const route = (g) => {
     if (!g) return null;
     const path = [g.label];
-    for (let p = parent[g.from]; p; p = parent[p[0]]) path.unshift(p[1]);
-    return { path, tiles: g.tiles, swipes: g.swipes };
+    const at = [g.from];
+    for (let p = parent[g.from]; p; p = parent[p[0]]) path.unshift(p[1]), at.unshift(p[0]);
+    // the losing swipes from the states the route stands in, and how many of those states have one
+    const risky = at.filter((i) => loses[i] > 0).length;
+    const losing = at.reduce((a, i) => a + loses[i], 0);
+    return { path, tiles: g.tiles, swipes: g.swipes, losing, risky };
   };
   const pick = (better) => goals.reduce((a, g) => (a === null || better(g, a) ? g : a), null);
   const shortest = route(pick((g, a) => g.swipes < a.swipes || (g.swipes === a.swipes && g.tiles > a.tiles)));
@@ -671,20 +686,28 @@ export function project(fx, fz, n, [px, py, pz]) {
   return [v[0] / depth / (t * CAMERA.aspect), v[1] / depth / t, depth];
 }
 
-/** The cells around (x, z) that the player should see: three to each side. */
-export const AROUND = 3;
+/** The rows towards the goal that the player should see beyond its own. */
+export const AHEAD = 6;
 
-/** Do the cells up to AROUND to each side of a player at (x, z) with n tiles stay on screen? */
-export function fitsView(x, z, n) {
-  const e = AROUND + 0.5;
-  for (const [dx, dz] of [
-    [-e, -e],
-    [-e, e],
-    [e, -e],
-    [e, e],
-  ]) {
-    const [sx, sy, depth] = project(x, z, n, [x + dx, 0, z + dz]);
-    if (depth <= CAMERA.near || Math.abs(sx) > 1 || Math.abs(sy) > 1) return false;
+/** World x of a board's two outer columns (walls included). */
+export function columnsOf(level) {
+  const xs = [...level.cells.values()].map((c) => c.x);
+  return [Math.min(...xs), Math.max(...xs)];
+}
+
+/**
+ * Does a player at (x, z) with n tiles see the way: the whole width of the
+ * board, edge to edge, from its own row's near edge to the far edge of the
+ * AHEAD-th row towards the goal? The near row is the narrowest on screen and
+ * the far row the highest, so the four corners decide.
+ */
+export function seesWay(level, x, z, n) {
+  const [lo, hi] = columnsOf(level);
+  for (const px of [lo - 0.5, hi + 0.5]) {
+    for (const pz of [z - 0.5, z + AHEAD + 0.5]) {
+      const [sx, sy, depth] = project(x, z, n, [px, 0, pz]);
+      if (depth <= CAMERA.near || Math.abs(sx) > 1 || Math.abs(sy) > 1) return false;
+    }
   }
   return true;
 }
@@ -810,9 +833,15 @@ export function figures(level, n) {
     losing: e.losing,
     best,
     shortest,
-    offView: best ? best.trail.filter(([x, z, k]) => !fitsView(x, z, k)).length : 0,
+    offView: best ? best.trail.filter(([x, z, k]) => !seesWay(level, x, z, k)).length : 0,
   };
 }
+
+/** The most tiles a best route may bring over the 5·S + 1 that open the box: more would stand in front of it. */
+export const LEFTOVER = 8;
+/** The first level with falls, and how many states of its best route (at least) offer a swipe that loses. */
+export const FALLS_FROM = 4;
+export const RISKY = 3;
 
 /** What is wrong with level n against what the levels promise (one text per fault). */
 export function problems(level, n, f, before = null) {
@@ -826,11 +855,13 @@ export function problems(level, n, f, before = null) {
   for (const [h, k] of holes) if (k !== 2) out.push(`${h} has ${k} holes`);
   if (!f.best) return [...out, 'no route reaches the goal'];
   if (f.best.tiles <= 5 * f.S) out.push(`the best route brings ${f.best.tiles} tiles to a runway of ${f.S} segments (the box needs ${5 * f.S + 1})`);
+  else if (f.best.tiles - (5 * f.S + 1) > LEFTOVER) out.push(`the best route arrives with ${f.best.tiles - (5 * f.S + 1)} tiles over ${5 * f.S + 1}, a stack in front of the box (at most ${LEFTOVER})`);
   if (f.shortest.segments * 2 < f.S) out.push(`the shortest route climbs ${f.shortest.segments} of ${f.S} segments (less than half)`);
-  if (f.offView) out.push(`${f.offView} cells of the best route show fewer than ${AROUND} cells to a side`);
+  if (f.offView) out.push(`on ${f.offView} cells of the best route the board's width or ${AHEAD} rows ahead leave the screen`);
   const tallest = Math.max(...f.best.trail.map(([, , k]) => k));
   if (tallest > stackInView()) out.push(`the best route's stack of ${tallest} tiles lifts the runner off the top of the screen`);
-  if (n <= 3 && (f.deadEnds || f.losing)) out.push(`${f.deadEnds} dead ends and ${f.losing} losing swipes (none allowed here)`);
+  if (n < FALLS_FROM && (f.deadEnds || f.losing)) out.push(`${f.deadEnds} dead ends and ${f.losing} losing swipes (none allowed here)`);
+  if (n >= FALLS_FROM && f.best.risky < RISKY) out.push(`${f.best.risky} states of the best route have a swipe that loses (at least ${RISKY})`);
   if (n === 1) {
     const s = startState(level);
     const moves = SWIPES.filter(([, axis, d]) => swipe(level, s, axis, d).kind !== 'refused').map(([name]) => name);
@@ -851,16 +882,19 @@ export function problems(level, n, f, before = null) {
 
 /** The solver's table: one line per level. */
 export function table(all) {
-  const head = ['level', 'S', 'tiles', 'bridges', 'best: at goal', 'segments', 'box', 'swipes', 'shortest: swipes', 'at goal', 'segments', 'box', 'states', 'dead ends', 'losing'];
+  const head = ['level', 'S', 'tiles', 'bridges', 'best: at goal', 'over 5S+1', 'segments', 'box', 'swipes', 'risky', 'losing', 'shortest: swipes', 'at goal', 'segments', 'box', 'states', 'dead ends', 'losing', 'off view'];
   const body = all.map((f) => [
     f.n,
     f.S,
     f.tiles,
     f.bridges,
     f.best?.tiles ?? '-',
+    f.best ? f.best.tiles - (5 * f.S + 1) : '-',
     f.best ? `${f.best.segments}/${f.S}` : '-',
     f.best?.opens ? 'opens' : 'shut',
     f.best?.swipes ?? '-',
+    f.best?.risky ?? '-',
+    f.best?.losing ?? '-',
     f.shortest?.swipes ?? '-',
     f.shortest?.tiles ?? '-',
     f.shortest ? `${f.shortest.segments}/${f.S}` : '-',
@@ -868,6 +902,7 @@ export function table(all) {
     f.states,
     f.deadEnds,
     f.losing,
+    f.offView,
   ]);
   const w = head.map((h, i) => Math.max(h.length, ...body.map((r) => String(r[i]).length)));
   const line = (r) => r.map((v, i) => String(v).padStart(w[i])).join('  ');
@@ -879,17 +914,27 @@ export function table(all) {
 export const FLAGS = {
   '--solve': 'print every level\'s figures and routes; write nothing',
   '--check': 'check every level; write nothing',
+  '--help': 'print these flags',
 };
+
+function printFlags(out) {
+  out('usage: node tools/make-levels.mjs [flag]');
+  for (const [flag, what] of Object.entries(FLAGS)) out(`  ${flag.padEnd(8)} ${what}`);
+  out(`  ${'(none)'.padEnd(8)} check every level, then write the level files`);
+}
 
 const isMain = process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1];
 if (isMain) {
   const args = process.argv.slice(2);
   const unknown = args.filter((a) => !(a in FLAGS));
   if (unknown.length) {
-    console.error(`make-levels: unknown ${unknown.join(' ')}; the flags are:`);
-    for (const [flag, what] of Object.entries(FLAGS)) console.error(`  ${flag}  ${what}`);
-    console.error('  (none)   check every level, then write the level files');
+    console.error(`make-levels: unknown ${unknown.join(' ')}`);
+    printFlags(console.error);
     process.exit(2);
+  }
+  if (args.includes('--help')) {
+    printFlags(console.log);
+    process.exit(0);
   }
   const all = [];
   const faults = [];
