@@ -20,6 +20,7 @@ import {
   LEVELS,
   SWIPES,
   explore,
+  fallsOn,
   figures,
   parse,
   project,
@@ -209,19 +210,10 @@ describe('the shipped levels', () => {
     const f = figuresOf(n);
     expect(f.best!.risky).toBeGreaterThanOrEqual(RISKY);
     expect(f.losing).toBeGreaterThanOrEqual(f.best!.losing);
-    // every such swipe is a real fall in the game's rules, from a state the route stands in
-    const level = levels[n - 1]!;
-    let s = startState(level);
-    let falls = 0;
-    for (const move of f.best!.path) {
-      const wait = move.startsWith('wait ');
-      for (const w of s.raised.includes('1') ? [false, true] : [false])
-        for (const [, axis, d] of SWIPES) if (['fall', 'loop'].includes(swipe(level, s, axis, d, w).kind)) falls++;
-      const [, axis, d] = SWIPES.find(([name]) => name === (wait ? move.slice(5) : move))!;
-      const r = swipe(level, s, axis, d, wait);
-      if (r.kind !== 'goal') s = r.state!;
-    }
-    expect(falls).toBe(f.best!.losing);
+    // the same swipes, found by playing the route
+    const falls = fallsOn(levels[n - 1]!, f.best!.path);
+    expect(falls).toHaveLength(f.best!.losing);
+    expect(new Set(falls.map((x) => x.at)).size).toBe(f.best!.risky);
   });
 
   it.each([

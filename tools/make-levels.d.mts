@@ -101,6 +101,7 @@ export declare function explore(level: Level): {
 };
 export declare function solve(level: Level): { path: string[] | null; states: number; tilesAtGoal?: number };
 export declare function replay(level: Level, path: readonly string[]): { trail: Trail; tiles: number };
+export declare function fallsOn(level: Level, path: readonly string[]): { at: number; move: string; kind: 'fall' | 'loop' }[];
 export declare function project(fx: number, fz: number, n: number, point: [number, number, number]): [number, number, number];
 export declare function columnsOf(level: Level): [number, number];
 export declare function seesWay(level: Level, x: number, z: number, n: number): boolean;

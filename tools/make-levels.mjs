@@ -638,6 +638,32 @@ export function replay(level, path) {
   throw new Error(`the route ${path.join(' ')} does not reach the goal`);
 }
 
+/**
+ * The losing swipes from the states a route stands in, in route order: at is
+ * the number of the route's moves played before it, move the swipe (with
+ * "wait " when it is made after the barriers have sunk), kind 'fall' or
+ * 'loop'.
+ */
+export function fallsOn(level, path) {
+  const out = [];
+  let s = startState(level);
+  for (const [at, step] of path.entries()) {
+    for (const wait of s.raised.includes('1') ? [false, true] : [false]) {
+      for (const [name, axis, d] of SWIPES) {
+        const r = swipe(level, s, axis, d, wait);
+        if (r.kind === 'fall' || r.kind === 'loop') out.push({ at, move: wait ? `wait ${name}` : name, kind: r.kind });
+      }
+    }
+    const wait = step.startsWith('wait ');
+    const [, axis, d] = SWIPES.find(([name]) => name === (wait ? step.slice(5) : step));
+    const r = swipe(level, s, axis, d, wait);
+    if (r.kind === 'goal') break;
+    if (r.kind !== 'stand') throw new Error(`the route ${path.join(' ')} ends in "${r.kind}" at "${step}"`);
+    s = r.state;
+  }
+  return out;
+}
+
 // ------------------------------------------------------------ the view
 
 /**
