@@ -61,7 +61,10 @@ export function viteBuild(outDir: string, pageRoot?: string): Promise<void> {
   delete env.VITEST_MODE;
   return new Promise((ok, fail) => {
     const where = pageRoot ? [pageRoot, '--base', './'] : [];
-    const child = spawn(process.execPath, [viteBin, 'build', ...where, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
+    // each build has an output folder of its own, so builds of the browser
+    // test files, which run side by side, need not wait for one another
+    const unlocked = ['--bypass-lock'];
+    const child = spawn(process.execPath, [viteBin, 'build', ...where, ...unlocked, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
       cwd: projectRoot,
       env,
       stdio: ['ignore', 'pipe', 'pipe'],

@@ -22,6 +22,7 @@ import {
 } from '../engine/index.js';
 import { Levels } from '../framework/core/content/level.js';
 import { SCREEN_CONTROLS } from '../game/screens/ui.js';
+import { decodePng } from './browser-fixture.js';
 import { LEVELS, buildRecords, explore, parse } from '../tools/make-levels.mjs';
 
 // The game's data: the base scene and its loader, the ten level files, the
@@ -556,6 +557,101 @@ describe('screen layouts', () => {
     expect(point.x).toBe(25);
     expect([point.left, point.right, point.centerX].every(Number.isNaN)).toBe(true);
     expect(point.parent!.width).toBeGreaterThanOrEqual(315);
+  });
+});
+
+/** The characters a TrueType font maps to a glyph (its Windows Unicode cmap, format 4). */
+function fontCharacters(file: string): Set<string> {
+  const b = readFileSync(file);
+  const tables = b.readUInt16BE(4);
+  let cmap = -1;
+  for (let i = 0; i < tables; i++) if (b.toString('latin1', 12 + i * 16, 16 + i * 16) === 'cmap') cmap = b.readUInt32BE(20 + i * 16);
+  const sub = cmap + b.readUInt32BE(cmap + 8);
+  expect(b.readUInt16BE(sub)).toBe(4);
+  const n = b.readUInt16BE(sub + 6) / 2;
+  const out = new Set<string>();
+  for (let k = 0; k < n; k++) {
+    const end = b.readUInt16BE(sub + 14 + 2 * k);
+    const start = b.readUInt16BE(sub + 16 + 2 * n + 2 * k);
+    const delta = b.readUInt16BE(sub + 16 + 4 * n + 2 * k);
+    for (let c = start; c <= end && c < 0xffff; c++) if ((c + delta) % 0x10000 !== 0) out.add(String.fromCodePoint(c));
+  }
+  return out;
+}
+
+describe('the HUD and the end screen', () => {
+  const box = (c: Control) => [c.x, c.y, c.x + c.width, c.y + c.height];
+  const stage = (c: Control): [number, number, number, number] => {
+    let [x, y] = [c.x, c.y];
+    for (let p = c.parent; p; p = p.parent) (x += p.x), (y += p.y);
+    return [x, y, x + c.width, y + c.height];
+  };
+  const overlap = (a: number[], b: number[]) => a[0]! < b[2]! && b[0]! < a[2]! && a[1]! < b[3]! && b[1]! < a[3]!;
+
+  it('sets NEXT and the bonus button inside the end panel, clear of its rim', async () => {
+    const end = (await loadTree('GameEndScene'))!;
+    const panel = end.findDescendant('ImgEndPanel')!;
+    expect(pngSize(join(PUBLIC, 'pictures/gameEnd/panel.png'))).toEqual([panel.width, panel.height]);
+    for (const name of ['BtnNextLevel', 'BtnLevelStatusVideo']) {
+      const [x0, y0, x1, y1] = box(end.findDescendant(name)!);
+      // the panel's white rim is 26 wide on every side (pictures/gameEnd/panel.png)
+      expect(x0, name).toBeGreaterThanOrEqual(panel.x + 26);
+      expect(x1, name).toBeLessThanOrEqual(panel.x + panel.width - 26);
+      expect(y0, name).toBeGreaterThanOrEqual(panel.y + 26);
+      expect(y1, name).toBeLessThanOrEqual(panel.y + panel.height - 40);
+    }
+  });
+
+  it('keeps the middle of a passed level\'s mark, where its digit stands, free of the check', async () => {
+    const main = (await loadTree('MainScene'))!;
+    const digit = main.findDescendant('LblLevel1')!;
+    const mark = main.findDescendant('ImgLevel1')!;
+    const pic = decodePng(readFileSync(join(PUBLIC, 'pictures/main/passed.png')));
+    expect([pic.width, pic.height]).toEqual([mark.width, mark.height]);
+    // the digit's box in the picture's pixels, its middle half across: no white of the check in it
+    const [x0, y0] = [digit.x - mark.x + digit.width / 4, digit.y - mark.y + digit.height / 4];
+    let white = 0;
+    for (let y = Math.floor(y0); y < y0 + digit.height / 2; y++) {
+      for (let x = Math.floor(x0); x < x0 + digit.width / 2; x++) {
+        const i = (y * pic.width + x) * 4;
+        if (pic.data[i]! > 230 && pic.data[i + 1]! > 230 && pic.data[i + 2]! > 230) white++;
+      }
+    }
+    expect(white).toBe(0);
+  });
+
+  it('gives the score a plate of its own, apart from the level row and the coin panel', async () => {
+    const main = (await loadTree('MainScene'))!;
+    const plate = stage(main.findDescendant('ImgStatusBack')!);
+    const score = stage(main.findDescendant('NumStatus')!);
+    expect(score[0]).toBeGreaterThanOrEqual(plate[0]);
+    expect(score[2]).toBeLessThanOrEqual(plate[2]);
+    expect(score[1]).toBeGreaterThanOrEqual(plate[1]);
+    expect(score[3]).toBeLessThanOrEqual(plate[3]);
+    for (const other of ['CtnrProgressType5', 'BgMoney']) expect(overlap(plate, stage(main.findDescendant(other)!)), other).toBe(false);
+  });
+
+  it('writes every text of the screens in the game\'s lettering, which has a glyph for each of their characters', async () => {
+    const font = fontCharacters(join(PUBLIC, 'pictures/font/lettering.ttf'));
+    const texts = ['score: 0123456789', 'complete the 10 level', '5x', 'You fell off the board!', 'The level did not load. Tap to try again.', 'LOADING...'];
+    for (const t of texts) for (const ch of t) expect(font.has(ch), `"${ch}" of "${t}"`).toBe(true);
+    for (const name of ['GameEndScene', 'MainScene', 'StartScene']) {
+      const walk = (c: Control): void => {
+        if (c.kind === 'label') expect((c as unknown as { font: string }).font, c.name).toMatch(/^'Velmarok Lettering', /);
+        c.children.forEach(walk);
+      };
+      walk((await loadTree(name))!);
+    }
+  });
+
+  it('declares the lettering in the page and fetches it with the pictures of a level\'s first frame', () => {
+    const html = readFileSync(join(PUBLIC, '..', 'index.html'), 'utf8');
+    expect(html).toMatch(/@font-face\s*{\s*font-family: 'Velmarok Lettering';\s*src: url\('pictures\/font\/lettering\.ttf'\)/);
+    const preloaded = [...html.matchAll(/<link rel="preload" as="(\w+)"[^>]* href="([^"]+)"/g)].map((m) => decodeURI(m[2]!));
+    for (const p of preloaded) expect(statSync(join(PUBLIC, p)).isFile(), p).toBe(true);
+    const first = ['level_line', 'current', 'unpassed', 'passed', 'status_back', 'sz_hb', 'j', 'btn_skip', 'btn_replay', 'guide_arrow', 'guide_hand'];
+    for (const f of first) expect(preloaded, f).toContain(`pictures/main/${f}.png`);
+    expect(preloaded).toContain('pictures/font/lettering.ttf');
   });
 });
 

@@ -275,9 +275,10 @@ const FONT = {
   '?': [[[0, 1], [1, 0], [3, 0], [4, 1], [4, 2], [2, 3.4], [2, 4]], [[2, 5.7]]],
   "'": [[[2, 0], [2, 1.6]]],
   '-': [[[0.6, 3], [3.4, 3]]],
+  ':': [[[2, 2.4]], [[2, 5.7]]],
   ' ': [],
 };
-const NARROW = { '.': 1.2, '!': 1.2, "'": 1.2, I: 3, 1: 3.4 };
+const NARROW = { '.': 1.2, '!': 1.2, "'": 1.2, ':': 1.2, I: 3, 1: 3.4 };
 const GAP = 1.5;
 
 const advance = (ch) => (NARROW[ch] ?? 4) + GAP;
@@ -317,6 +318,213 @@ function text(cv, s, cx, cy, size, { fill = '#ffffff', outline = null, outlineWi
   if (shadow) cv.fill(strokes(textLines(s, cx - w / 2, cy - size / 2 + size * 0.1, size), weight + (outline ? outlineWidth : 0)), shadow, box);
   if (outline) cv.fill(strokes(lines, weight + outlineWidth), outline, box);
   cv.fill(strokes(lines, weight), fill, box);
+}
+
+// ------------------------------------------------------------ the lettering as a font
+
+// The same glyphs as a TrueType font, for the texts the screens write at run
+// time (labels): each stroke is a union of capsules, every contour clockwise
+// so that overlaps stay filled. Small letters take the capitals' glyphs (the
+// lettering is all capitals), except "x", which has its own.
+
+const EM = 1000;
+const UNIT = 110; // one grid step: capitals 660 high
+const RADIUS = 0.12 * 6 * UNIT;
+
+/** The contours of one glyph in font units (y up): lists of [x, y, onCurve]. */
+function glyphContours(ch) {
+  const w = NARROW[ch] ?? 4;
+  const off = (w - 4) / 2;
+  const at = ([gx, gy]) => [RADIUS + (gx + off) * UNIT, (6 - gy) * UNIT];
+  const out = [];
+  const clockwise = (pts) => {
+    let area = 0;
+    for (let i = 0; i < pts.length; i++) {
+      const [x0, y0] = pts[i];
+      const [x1, y1] = pts[(i + 1) % pts.length];
+      area += x0 * y1 - x1 * y0;
+    }
+    return area > 0 ? pts.reverse() : pts;
+  };
+  const disc = ([cx, cy]) => {
+    const pts = [];
+    for (let k = 0; k < 8; k++) {
+      const a = (k * Math.PI) / 4;
+      const b = a + Math.PI / 8;
+      const far = RADIUS / Math.cos(Math.PI / 8);
+      pts.push([cx + RADIUS * Math.cos(a), cy + RADIUS * Math.sin(a), true], [cx + far * Math.cos(b), cy + far * Math.sin(b), false]);
+    }
+    return clockwise(pts);
+  };
+  for (const line of FONT[ch]) {
+    const pts = line.map(at);
+    for (const p of pts) out.push(disc(p));
+    for (let i = 1; i < pts.length; i++) {
+      const [ax, ay] = pts[i - 1];
+      const [bx, by] = pts[i];
+      const l = Math.hypot(bx - ax, by - ay);
+      if (l === 0) continue;
+      const [nx, ny] = [(-(by - ay) / l) * RADIUS, ((bx - ax) / l) * RADIUS];
+      out.push(clockwise([[ax + nx, ay + ny, true], [bx + nx, by + ny, true], [bx - nx, by - ny, true], [ax - nx, ay - ny, true]]));
+    }
+  }
+  return out.map((c) => c.map(([x, y, on]) => [Math.round(x), Math.round(y), on]));
+}
+
+/** A binary writer of big-endian fields. */
+function bytes() {
+  const parts = [];
+  const put = (n, v) => {
+    const b = Buffer.alloc(n);
+    if (n === 1) b.writeUInt8(v & 0xff);
+    else if (n === 2) b.writeUInt16BE(v & 0xffff);
+    else b.writeUInt32BE(v >>> 0);
+    parts.push(b);
+  };
+  const w = {
+    u8: (v) => (put(1, v), w),
+    u16: (v) => (put(2, v), w),
+    i16: (v) => (put(2, v < 0 ? v + 0x10000 : v), w),
+    u32: (v) => (put(4, v), w),
+    raw: (b) => (parts.push(Buffer.from(b)), w),
+    done: () => Buffer.concat(parts),
+  };
+  return w;
+}
+
+function checksum(buf) {
+  const b = Buffer.concat([buf, Buffer.alloc((4 - (buf.length % 4)) % 4)]);
+  let sum = 0;
+  for (let i = 0; i < b.length; i += 4) sum = (sum + b.readUInt32BE(i)) >>> 0;
+  return sum;
+}
+
+/** The lettering as a TrueType font named `family`. */
+export function letteringFont(family) {
+  const chars = Object.keys(FONT).sort((a, b) => a.codePointAt(0) - b.codePointAt(0));
+  const glyphs = [{ contours: [], advance: 4 * UNIT }, ...chars.map((ch) => ({ contours: glyphContours(ch), advance: Math.round(((NARROW[ch] ?? 4) + GAP) * UNIT) }))];
+  const codes = new Map(chars.map((ch, i) => [ch.codePointAt(0), i + 1]));
+  for (const ch of chars) if (/[A-Z]/.test(ch) && !FONT[ch.toLowerCase()]) codes.set(ch.toLowerCase().codePointAt(0), codes.get(ch.codePointAt(0)));
+  const all = glyphs.flatMap((g) => g.contours.flat());
+  const bbox = (pts) => [Math.min(...pts.map((p) => p[0])), Math.min(...pts.map((p) => p[1])), Math.max(...pts.map((p) => p[0])), Math.max(...pts.map((p) => p[1]))];
+  const [xMin, yMin, xMax, yMax] = bbox(all);
+  const ascent = Math.round(6 * UNIT + RADIUS + 140);
+  const descent = Math.round(RADIUS + 120);
+
+  // glyf and loca
+  const loca = [0];
+  const glyf = [];
+  let size = 0;
+  let maxPoints = 0;
+  let maxContours = 0;
+  for (const g of glyphs) {
+    if (g.contours.length) {
+      const pts = g.contours.flat();
+      const [x0, y0, x1, y1] = bbox(pts);
+      maxPoints = Math.max(maxPoints, pts.length);
+      maxContours = Math.max(maxContours, g.contours.length);
+      const w = bytes().i16(g.contours.length).i16(x0).i16(y0).i16(x1).i16(y1);
+      let end = -1;
+      for (const c of g.contours) w.u16((end += c.length));
+      w.u16(0);
+      for (const [, , on] of pts) w.u8(on ? 1 : 0);
+      let [px, py] = [0, 0];
+      for (const [x] of pts) w.i16(x - px), (px = x);
+      for (const [, y] of pts) w.i16(y - py), (py = y);
+      let data = w.done();
+      data = Buffer.concat([data, Buffer.alloc((4 - (data.length % 4)) % 4)]);
+      glyf.push(data);
+      size += data.length;
+    }
+    loca.push(size);
+  }
+  const locaT = bytes();
+  for (const o of loca) locaT.u32(o);
+  const hmtx = bytes();
+  for (const g of glyphs) hmtx.u16(g.advance).i16(g.contours.length ? bbox(g.contours.flat())[0] : 0);
+
+  // cmap: format 4, a segment per character
+  const segs = [...codes.entries()].sort((a, b) => a[0] - b[0]);
+  segs.push([0xffff, 0]);
+  const n = segs.length;
+  const pow = 2 ** Math.floor(Math.log2(n));
+  const sub = bytes().u16(4).u16(16 + n * 8).u16(0).u16(2 * n).u16(2 * pow).u16(Math.log2(pow)).u16(2 * n - 2 * pow);
+  for (const [c] of segs) sub.u16(c);
+  sub.u16(0);
+  for (const [c] of segs) sub.u16(c);
+  for (const [c, g] of segs) sub.u16(c === 0xffff ? 1 : (g - c + 0x10000) % 0x10000);
+  for (const _ of segs) sub.u16(0);
+  const cmap = bytes().u16(0).u16(1).u16(3).u16(1).u32(12).raw(sub.done());
+
+  const names = [
+    [1, family],
+    [2, 'Regular'],
+    [3, `${family} Regular`],
+    [4, family],
+    [6, family.replace(/[^A-Za-z0-9]/g, '')],
+  ];
+  const strings = names.map(([, t]) => Buffer.from(t, 'utf16le').swap16());
+  const name = bytes().u16(0).u16(names.length).u16(6 + names.length * 12);
+  let so = 0;
+  names.forEach(([id], i) => {
+    name.u16(3).u16(1).u16(0x409).u16(id).u16(strings[i].length).u16(so);
+    so += strings[i].length;
+  });
+  for (const str of strings) name.raw(str);
+
+  const advances = glyphs.map((g) => g.advance);
+  const head = bytes()
+    .u32(0x00010000).u32(0x00010000).u32(0).u32(0x5f0f3cf5).u16(0x000b).u16(EM)
+    .u32(0).u32(0).u32(0).u32(0)
+    .i16(xMin).i16(yMin).i16(xMax).i16(yMax)
+    .u16(0).u16(8).i16(2).i16(1).i16(0);
+  const hhea = bytes()
+    .u32(0x00010000).i16(ascent).i16(-descent).i16(0).u16(Math.max(...advances))
+    .i16(0).i16(0).i16(xMax).i16(1).i16(0).i16(0).i16(0).i16(0).i16(0).i16(0).i16(0).u16(glyphs.length);
+  const maxp = bytes().u32(0x00010000).u16(glyphs.length).u16(maxPoints).u16(maxContours).u16(0).u16(0).u16(2);
+  for (let i = 0; i < 8; i++) maxp.u16(0);
+  const os2 = bytes()
+    .u16(4).i16(Math.round(advances.reduce((a, b) => a + b, 0) / advances.length)).u16(700).u16(5).u16(0)
+    .i16(650).i16(600).i16(0).i16(75).i16(650).i16(600).i16(0).i16(350).i16(50).i16(300).i16(0)
+    .raw(Buffer.alloc(10))
+    .u32(1).u32(0).u32(0).u32(0)
+    .raw(Buffer.from('VLMK', 'latin1'))
+    .u16(0x0040).u16(segs[0][0]).u16(segs[n - 2][0])
+    .i16(ascent).i16(-descent).i16(0).u16(ascent).u16(descent)
+    .u32(1).u32(0)
+    .i16(Math.round(3.6 * UNIT)).i16(6 * UNIT).u16(0).u16(32).u16(1);
+  const post = bytes().u32(0x00030000).u32(0).i16(-100).i16(50).u32(0).u32(0).u32(0).u32(0).u32(0);
+
+  const tables = {
+    'OS/2': os2.done(),
+    cmap: cmap.done(),
+    glyf: Buffer.concat(glyf),
+    head: head.done(),
+    hhea: hhea.done(),
+    hmtx: hmtx.done(),
+    loca: locaT.done(),
+    maxp: maxp.done(),
+    name: name.done(),
+    post: post.done(),
+  };
+  const tags = Object.keys(tables).sort();
+  const count = tags.length;
+  const pow2 = 2 ** Math.floor(Math.log2(count));
+  const dir = bytes().u32(0x00010000).u16(count).u16(pow2 * 16).u16(Math.log2(pow2)).u16(count * 16 - pow2 * 16);
+  let offset = 12 + count * 16;
+  const body = [];
+  let headAt = 0;
+  for (const tag of tags) {
+    const t = tables[tag];
+    dir.raw(Buffer.from(tag, 'latin1')).u32(checksum(t)).u32(offset).u32(t.length);
+    if (tag === 'head') headAt = offset;
+    const padded = Buffer.concat([t, Buffer.alloc((4 - (t.length % 4)) % 4)]);
+    body.push(padded);
+    offset += padded.length;
+  }
+  const font = Buffer.concat([dir.done(), ...body]);
+  font.writeUInt32BE((0xb1b0afba - checksum(font)) >>> 0, headAt + 8);
+  return font;
 }
 
 // ------------------------------------------------------------ the pictures
@@ -465,12 +673,16 @@ picture('pictures/main/prompt.png', 520, 96, (cv, w, h) => {
 });
 
 const MARK = 76;
+// a passed level: the green mark keeps its middle free for the level's
+// digit, and the check sits on a badge at its lower right
 picture('pictures/main/passed.png', MARK, MARK, (cv, w) => {
   cv.fill(circle(w / 2, w / 2 + 2, w / 2 - 3), '#2f8f3a');
-  cv.fill(circle(w / 2, w / 2, w / 2 - 4), vgrad('#7de07a', '#3fb54a', 0, w));
-  const check = strokes([[[w * 0.3, w * 0.52], [w * 0.44, w * 0.66], [w * 0.72, w * 0.36]]], w * 0.07);
-  cv.fill(grow(check, 2), '#2f8f3a');
-  cv.fill(check, '#ffffff');
+  cv.fill(circle(w / 2, w / 2, w / 2 - 4), vgrad('#a8eea0', '#5cc866', 0, w));
+  const [bx, by, br] = [w * 0.84, w * 0.83, w * 0.155];
+  cv.fill(circle(bx, by + 1, br + 1), '#1f6f2a');
+  cv.fill(circle(bx, by, br), '#ffffff');
+  const check = strokes([[[bx - br * 0.5, by], [bx - br * 0.1, by + br * 0.4], [bx + br * 0.5, by - br * 0.38]]], br * 0.2);
+  cv.fill(check, '#2f8f3a');
 });
 picture('pictures/main/unpassed.png', MARK, MARK, (cv, w) => {
   cv.fill(circle(w / 2, w / 2 + 2, w / 2 - 3), '#7b7f8c');
@@ -480,6 +692,17 @@ picture('pictures/main/current.png', MARK, MARK, (cv, w) => {
   cv.fill(circle(w / 2, w / 2, w / 2 - 1), '#ffffff');
   cv.fill(circle(w / 2, w / 2 + 2, w / 2 - 6), '#c98a00');
   cv.fill(circle(w / 2, w / 2, w / 2 - 7), vgrad('#ffe680', '#ffaa00', 0, w));
+});
+// the plate the score stands on, under the level row: room of its own over
+// the board, with a little stack of tiles at its right end to say what it counts
+picture('pictures/main/status_back.png', 280, 96, (cv, w, h) => {
+  cv.fill(rrect(2, 6, w - 4, h - 8, 30), '#00000033');
+  cv.fill(rrect(2, 2, w - 4, h - 8, 30), '#ffffffcc');
+  cv.fill(rrect(8, 8, w - 16, h - 20, 24), '#fff3d6cc');
+  for (const [k, y] of [[0, 56], [1, 44], [2, 32]]) {
+    cv.fill(rrect(w - 62 + k, y + 3, 40, 14, 5), '#c98a00');
+    cv.fill(rrect(w - 62 + k, y, 40, 12, 5), vgrad('#ffe07a', '#ffbf2e', y, y + 12));
+  }
 });
 picture('pictures/main/level_line.png', 440, 14, (cv, w, h) => {
   cv.fill(rrect(0, 0, w, h, h / 2), '#00000055');
@@ -565,7 +788,7 @@ picture('pictures/gameEnd/passed.png', 560, 220, (cv, w) => {
   cv.fill(rrect(40, 140, w - 80, 72, 24), vgrad('#ffb52e', '#ff7a1a', 140, 212));
   text(cv, 'LEVEL COMPLETE!', w / 2, 176, 34, { fill: '#ffffff', outline: '#b34700', outlineWidth: 6, weight: 5 });
 });
-picture('pictures/gameEnd/panel.png', 640, 720, (cv, w, h) => {
+picture('pictures/gameEnd/panel.png', 640, 780, (cv, w, h) => {
   cv.fill(rrect(6, 16, w - 12, h - 20, 56), '#00000055');
   cv.fill(rrect(6, 6, w - 12, h - 20, 56), '#ffffff');
   cv.fill(rrect(26, 26, w - 52, h - 60, 40), vgrad('#fff8e6', '#ffe9b8', 26, h - 34));
@@ -582,6 +805,9 @@ picture('pictures/box/chest.png', 300, 240, (cv, w) => {
   cv.fill(circle(w / 2, 114, 8), INK);
 });
 
+/** The lettering font beside the pictures, and the family the screens name it by. */
+export const LETTERING = { path: 'pictures/font/lettering.ttf', family: 'Velmarok Lettering' };
+
 const isMain = process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1];
 if (isMain) {
   let total = 0;
@@ -592,7 +818,9 @@ if (isMain) {
     writeFileSync(file, data);
     total += data.length;
   }
-  console.log(`wrote ${Object.keys(P).length} pictures (${Math.round(total / 1024)} KB)`);
+  const font = letteringFont(LETTERING.family);
+  writeFileSync(join(OUT, LETTERING.path), font);
+  console.log(`wrote ${Object.keys(P).length} pictures (${Math.round(total / 1024)} KB) and the lettering font (${Math.round(font.length / 1024)} KB)`);
 }
 
 export const PICTURES = Object.keys(P);

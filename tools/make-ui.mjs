@@ -9,11 +9,15 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { LETTERING } from './make-pictures.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = join(ROOT, 'public/ui');
 
-const FONT = "'Arial Rounded MT Bold', 'Trebuchet MS', Verdana, sans-serif";
+// the game's own lettering (the glyphs of the pictures' texts and digits, as
+// a font beside the pictures, declared in index.html), the system's rounded
+// faces while it loads
+const FONT = `'${LETTERING.family}', 'Arial Rounded MT Bold', 'Trebuchet MS', Verdana, sans-serif`;
 const INK = '#2b2140';
 
 const c = (type, name, props = {}, children) => ({ type, ...(name ? { name } : {}), props, ...(children ? { children } : {}) });
@@ -61,8 +65,11 @@ const MainScene = screen('MainScene', [
   image('BgGray', 'pictures/common/bg_black170.png', { x: 0, y: 0, width: 720, height: 1280 }),
   button('BtnTransparent', '', { x: 0, y: 0, width: 720, height: 1280 }),
   box('CtnrProgressType5', { width: 520, height: 80, centerX: 0, top: 40 }, levelRow),
-  // a clip draws from its left edge: one digit stands centred
-  clip('NumStatus', 'pictures/main/sz_hb.png', { width: 192, height: 80, centerX: 64, top: 136 }),
+  // the score on a plate of its own at the left under the level row (the
+  // coin panel holds the right), clear of the board's far rows and the goal
+  // gate; a clip draws from its left edge, so three digits fill the plate
+  image('ImgStatusBack', 'pictures/main/status_back.png', { width: 280, height: 96, left: 24, top: 130 }),
+  clip('NumStatus', 'pictures/main/sz_hb.png', { width: 192, height: 80, left: 44, top: 136 }),
   box('CtnrStatusText', { left: 0, right: 0, top: 0, bottom: 0 }, popups),
   image('BgMoney', 'pictures/main/j.png', { width: 230, height: 72, right: 24, top: 140 }, undefined),
   button('BtnNext', 'pictures/main/btn_skip.png', { width: 210, height: 92, right: 24, bottom: 56 }),
@@ -104,8 +111,9 @@ const GameEndScene = screen('GameEndScene', [
   box('CtnrImgPassed', { width: 560, height: 220, pivotX: 280, pivotY: 110, centerX: 0, top: 90 }, [
     image('ImgPassed', 'pictures/gameEnd/passed.png', { width: 560, height: 220, pivotX: 280, pivotY: 110, x: 280, y: 110 }),
   ]),
-  box('CtnrEnd', { width: 640, height: 720, centerX: 0, top: 330 }, [
-    image('ImgEndPanel', 'pictures/gameEnd/panel.png', { x: 0, y: 0, width: 640, height: 720 }),
+  // the panel reaches 60 below NEXT's lower edge, so the button sits inside its rim
+  box('CtnrEnd', { width: 640, height: 780, centerX: 0, top: 330 }, [
+    image('ImgEndPanel', 'pictures/gameEnd/panel.png', { x: 0, y: 0, width: 640, height: 780 }),
     label('LblScore', 'score: 0', { x: 0, y: 44, width: 640, height: 48, fontSize: 42, align: 'center' }),
     label('LblPassLevel', 'complete the 1 level', { x: 0, y: 104, width: 640, height: 36, fontSize: 30, color: '#8a5a10', align: 'center' }),
     image('ImgEarnedCoin', 'pictures/gameEnd/coin.png', { x: 196, y: 160, width: 64, height: 64 }),
