@@ -119,6 +119,19 @@ if (skip) {
       return { page, problems, cdp };
     }
 
+    it('has the pictures of the HUD and the lettering loaded before the first level frame shows', async () => {
+      const { page, problems } = await openOn(2);
+      const shownAt = await levelShownAt(page);
+      const loaded = await page.evaluate(() =>
+        performance.getEntriesByType('resource').map((e) => [decodeURI(new URL(e.name).pathname), (e as PerformanceResourceTiming).responseEnd] as const),
+      );
+      const end = (file: string) => loaded.find(([path]) => path.endsWith('/' + file))?.[1] ?? Infinity;
+      const hud = ['level_line', 'current', 'unpassed', 'passed', 'status_back', 'sz_hb', 'j', 'btn_skip', 'btn_replay'].map((f) => `pictures/main/${f}.png`);
+      for (const file of [...hud, 'pictures/font/lettering.ttf']) expect(end(file), file).toBeLessThan(shownAt);
+      expect(problems).toEqual([]);
+      await page.close();
+    }, 90_000);
+
     it('Level 4: a fall shows the failed panel; give up starts the level again, and so does revive after a second fall', async () => {
       const f = figuresOf(4);
       const falls = fallsOn(parse(LEVELS[3]!), f.best!.path);
