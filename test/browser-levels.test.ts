@@ -58,7 +58,8 @@ function isChest(pic: Picture, i: number): boolean {
  * score, the bottom sixth the orange skip button): how many, and the share
  * they fill of the rectangle that holds all but the outer 2 % of them on
  * each side (a stray confetto does not stretch it). A box half hidden
- * behind a stack shows fewer pixels and fills less of its rectangle.
+ * behind a stack shows about half its pixels; a box cut in parts by one fills
+ * less of its rectangle.
  */
 function chestIn(pic: Picture): { pixels: number; fill: number } {
   const xs: number[] = [];
@@ -194,8 +195,10 @@ if (skip) {
       await writeFile(join(resultsDir, `level${n}-box.png`), open.png);
       const chest = chestIn(decodePng(open.png));
       console.log(`Level ${n}: the box shows ${chest.pixels} chest pixels, filling ${(100 * chest.fill).toFixed(0)} % of their rectangle`);
-      // the whole box is some 120 by 170 pixels at 2×, two thirds of it the chest's wood
-      expect(chest.pixels).toBeGreaterThan(8000);
+      // the whole box is some 120 by 170 pixels at 2×, 15 to 17 thousand of
+      // them the chest's wood; a stack of 29 tiles over what opens it (level 7
+      // made so for a trial) hid half of it and left 8.7 thousand
+      expect(chest.pixels).toBeGreaterThan(12_000);
       expect(chest.fill).toBeGreaterThan(0.5);
 
       expect(problems).toEqual([]);
