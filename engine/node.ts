@@ -81,6 +81,8 @@ declare module 'three' {
     _destroyed?: boolean;
     /** @internal world matrix out of date */
     _stale?: boolean;
+    /** @internal a mesh whose material (or list) other copies hold too: the first write makes it its own */
+    _sharedMaterial?: boolean;
   }
 }
 
@@ -506,7 +508,8 @@ export const Nodes = {
   /**
    * A copy of the node with its subtree and components, made the last child
    * of parent and placed where the source stands in the world. Every copied
-   * mesh gets its own material instances.
+   * mesh shares its source's materials until either writes to them
+   * (`Nodes.ownMaterial`).
    */
   copy(src: Node, parent: Node | null): Node {
     const c = copyTree(src);
@@ -519,6 +522,29 @@ export const Nodes = {
     Nodes.setScale(c, scl.x, scl.y, scl.z);
     wakeSubtree(c);
     return c;
+  },
+  /**
+   * The mesh's material (or list) to write to: its very own. A copy shares its
+   * source's materials until this is first asked for, by the copy or by the
+   * source; that one then gets clones of them, so a write reaches no other
+   * copy. Reading a colour needs no own material (`Nodes.sharedMaterial`).
+   */
+  ownMaterial(m: Mesh): Material | Material[] {
+    if (m._sharedMaterial) {
+      m._sharedMaterial = false;
+      const mat = m.material;
+      m.material = Array.isArray(mat) ? mat.map((x) => x.clone()) : mat.clone();
+    }
+    return m.material;
+  },
+  /** The material (or list) the mesh draws with, perhaps shared with other copies: for reading only. */
+  sharedMaterial(m: Mesh): Material | Material[] {
+    return m.material;
+  },
+  /** Make this material (or list) the mesh's, as given: held by whoever else holds it, not copied on write. */
+  setMaterial(m: Mesh, material: Material | Material[]): void {
+    m._sharedMaterial = false;
+    m.material = material;
   },
   /** A prefab copy under parent at a world position and world Euler rotation (degrees). */
   instantiate(prefab: Node, parent: Node | null, position: Vector3, eulerDeg: Vector3): Node {
@@ -545,8 +571,10 @@ function copyTree(src: Node): Node {
   c.scale.copy(src.scale);
   const m = c as Mesh;
   if (m.isMesh) {
-    const mat = m.material;
-    m.material = Array.isArray(mat) ? mat.map((x) => x.clone()) : mat.clone();
+    // copy on write: the copy and its source draw with the same material
+    // until one of them asks for its own (`Nodes.ownMaterial`)
+    m._sharedMaterial = true;
+    src._sharedMaterial = true;
   }
   for (const comp of ss.components) {
     const cc = comp.clone();

@@ -144,7 +144,7 @@ describe('engine bounds and copies', () => {
     expect(Nodes.bounds(Nodes.create('empty'))).toBeNull();
   });
 
-  it('copies keep the world placement and own their materials', () => {
+  it('copies keep the world placement and share their materials until one is written', () => {
     const a = Nodes.create('a');
     Nodes.setPosition(a, 5, 0, 0);
     Nodes.setLocalScale(a, 2, 2, 2);
@@ -162,10 +162,33 @@ describe('engine bounds and copies', () => {
     near(Nodes.getEuler(copy), new Vector3(0, 30, 0));
     expect(copy.children.map((c) => c.name)).toEqual(['kid']);
     expect(copy.children[0]).not.toBe(kid);
+    // one material drawn by both until a write asks for its own
+    expect(copy.material).toBe(src.material);
+    setMainColor(Nodes.ownMaterial(copy) as never, 1, 0, 0, 0.5);
     expect(copy.material).not.toBe(src.material);
-    setMainColor(copy.material as never, 1, 0, 0, 0.5);
     expect(getMainColor(src.material as never)!.toArray()).toEqual([1, 1, 1, 1]);
     expect(getMainColor(copy.material as never)!.toArray()).toEqual([1, 0, 0, 0.5]);
+  });
+
+  it('a write to a shared material reaches only the one written, whoever writes first', () => {
+    for (const writer of ['source', 'copy', 'copy of the copy'] as const) {
+      const src = Nodes.createMesh('src', new BoxGeometry(1, 1, 1), [createMaterial('blinnphong', 0x336699), createMaterial('unlit')]);
+      const copy = Nodes.copy(src, null) as Mesh;
+      const copy2 = Nodes.copy(copy, null) as Mesh;
+      const all = { source: src, copy, 'copy of the copy': copy2 };
+      const first = (src.material as never[])[0];
+      expect([copy.material, copy2.material].map((m) => (m as never[])[0])).toEqual([first, first]);
+      const w = all[writer];
+      const own = Nodes.ownMaterial(w) as never[];
+      expect(Nodes.ownMaterial(w)).toBe(own); // made once, then kept
+      setMainColor(own[0]!, 1, 0, 0, 0.5);
+      setMainColor(own[1]!, 0, 1, 0, 1);
+      for (const [name, m] of Object.entries(all)) {
+        const list = Nodes.sharedMaterial(m) as never[];
+        const want = name === writer ? [[1, 0, 0, 0.5], [0, 1, 0, 1]] : [getMainColor(createMaterial('blinnphong', 0x336699))!.toArray(), [1, 1, 1, 1]];
+        expect(list.map((x) => getMainColor(x)!.toArray()), `${writer} wrote; ${name}`).toEqual(want);
+      }
+    }
   });
 
   it('keeps a destroyed node readable and out of its parent', () => {

@@ -156,6 +156,35 @@ describe('materials and main colours', () => {
     expect(rgba(Velmarok.GetColor(c1))).toEqual([0, 1, 1, 1]);
     expect(rgba(Velmarok.GetColor(c2))).toEqual([1, 1, 1, 1]);
   });
+
+  // copies draw with their source's material until one writes: every way of
+  // writing reaches that one node alone, whichever of them writes
+  const writes: [string, (n: Mesh) => void, number[]][] = [
+    ['SetColor', (n) => Velmarok.SetColor(n, new Vector4(0.25, 0.5, 0.75, 0.5)), [0.25, 0.5, 0.75, 0.5]],
+    ['SetA', (n) => Velmarok.SetA(n, 0.25), [1, 1, 1, 0.25]],
+    ['SetRGB', (n) => Velmarok.SetRGB(n, 0, 0.5, 1), [0, 0.5, 1, 1]],
+    ['SetMaterialColor of GetMaterial', (n) => Velmarok.SetMaterialColor(Velmarok.GetMaterial(n)!, new Vector4(0, 0, 0, 1)), [0, 0, 0, 1]],
+    ['SetMaterialA of GetMaterial', (n) => Velmarok.SetMaterialA(Velmarok.GetMaterial(n)!, 0), [1, 1, 1, 0]],
+  ];
+  it.each(writes.flatMap(([how, write, want]) => [0, 1, 2].map((who) => [how, who, write, want] as const)))(
+    '%s on node %i of a prefab and two copies changes that node only',
+    (_how, who, write, want) => {
+      const prefab = mesh([createMaterial('blinnphong'), createMaterial('effect')]);
+      const nodes = [prefab, Nodes.copy(prefab, null) as Mesh, Nodes.copy(prefab, null) as Mesh];
+      expect(new Set(nodes.map((n) => (n.material as Material[])[0])).size).toBe(1);
+      write(nodes[who]!);
+      nodes.forEach((n, i) => expect(rgba(Velmarok.GetColor(n)), `node ${i}`).toEqual(i === who ? want : [1, 1, 1, 1]));
+      // the others still share one material
+      expect(new Set(nodes.filter((_, i) => i !== who).map((n) => (n.material as Material[])[0])).size).toBe(1);
+    },
+  );
+
+  it('reading a colour leaves the material shared', () => {
+    const prefab = mesh(createMaterial('unlit', 0xff0000));
+    const copy = Nodes.copy(prefab, null) as Mesh;
+    expect(rgba(Velmarok.GetColor(copy))).toEqual([1, 0, 0, 1]);
+    expect(copy.material).toBe(prefab.material);
+  });
 });
 
 describe('shader variants', () => {

@@ -90,7 +90,10 @@ const C = {
 
 // ------------------------------------------------------------ models of the hub
 
-const ground = node('Ground', { mesh: floorBlock(C.groundTop, C.groundSide), material: 'floor' });
+// The floor takes shadows and casts none: only what stands or moves on it
+// (the runner and its stack, tiles, barriers, the goal) casts, so the shadow
+// pass draws a few dozen meshes, not the whole board.
+const ground = node('Ground', { mesh: floorBlock(C.groundTop, C.groundSide), material: 'floor', castShadow: false });
 
 // a bridge cell running along local Z: deck just below y 0, rails on both sides, a stilt into the void
 const pole = node('Pole', {
@@ -104,6 +107,7 @@ const pole = node('Pole', {
     cyl(0.07, 0.07, 2.4, 6, [0, -1.3, 0], C.woodDark),
   ),
   material: 'floor',
+  castShadow: false,
 });
 
 // a bridge corner: open towards local -Z and +X, rails on the +Z and -X sides
@@ -117,6 +121,7 @@ const poleCorner = node('PoleCorner', {
     cyl(0.07, 0.07, 2.4, 6, [0, -1.3, 0], C.woodDark),
   ),
   material: 'floor',
+  castShadow: false,
 });
 
 const sucker = node('Sucker', {
@@ -128,6 +133,7 @@ const sucker = node('Sucker', {
     cyl(0.09, 0.09, 0.02, 12, [0, 0.01, 0], C.suckerIn),
   ),
   material: 'floor',
+  castShadow: false,
 });
 
 // a turn cell: a white ring with two heads, turning either way
@@ -141,6 +147,7 @@ const turn = node('Turn', {
     cone(0.12, 0.18, 3, [-0.28, 0.01, 0.0], C.white, { scale: [1, 1, 0.12], euler: [-90, 0, 0] }),
   ),
   material: 'floor',
+  castShadow: false,
 });
 
 // an arrow cell: the arrow points along local +X
@@ -152,20 +159,22 @@ const arrow = node('Arrow', {
     cone(0.22, 0.26, 3, [0.24, 0.01, 0], C.white, { scale: [1, 1, 0.1], euler: [90, 0, -90] }),
   ),
   material: 'floor',
+  castShadow: false,
 });
 
-// a wall of grass: a soil block of its own and a bush on it
+// a wall of grass: a soil block of its own and a bush on it, a broad low-poly
+// dome with a lighter crown (62 triangles: the board has dozens of these, and
+// they cast no shadow, the floor's own light and dark faces shape them)
 const grass = node('Grass', {
   mesh: merge(
     box([0.98, 0.12, 0.98], [0, -0.06, 0], C.grassTop),
     box([1.0, 0.1, 1.0], [0, -0.1, 0], C.soil),
     ...blockBody(C.soil, 0.94),
-    sphere(0.4, 7, 5, [0, 0.22, 0], C.bush1, { scale: [1.15, 0.85, 1.15] }),
-    sphere(0.26, 6, 4, [0.22, 0.5, 0.12], C.bush3),
-    sphere(0.24, 6, 4, [-0.2, 0.46, -0.14], C.bush2),
-    sphere(0.2, 6, 4, [-0.1, 0.62, 0.18], C.bush1),
+    sphere(0.42, 7, 4, [0, 0.26, 0], C.bush1, { scale: [1.12, 0.9, 1.12] }),
+    sphere(0.24, 5, 3, [0.02, 0.58, 0.04], C.bush3),
   ),
   material: 'floorFlat',
+  castShadow: false,
 });
 
 // a tile is one slab: a darker band along its bottom edge and a lighter top,

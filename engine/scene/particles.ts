@@ -103,7 +103,7 @@ export class ParticleEffect extends Component {
       Nodes.setLocalEuler(p, tb[o + 5]! * age, tb[o + 6]! * age, 0);
       Nodes.setLocalScale(p, size, size, size);
       if (s.fade) {
-        const m = (p as Mesh).material as Material | undefined;
+        const m = Nodes.ownMaterial(p as Mesh) as Material | undefined;
         if (m && !Array.isArray(m)) m.opacity = 1 - f;
       }
     }

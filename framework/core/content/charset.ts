@@ -11,7 +11,7 @@ import {
 } from '../../../engine/index.js';
 import { Transforms } from '../nodes/transform.js';
 import { NodeHelpers } from '../nodes/nodes.js';
-import { Materials } from './material.js';
+import { Materials, drawnMaterial } from './material.js';
 
 // Charset text: a text shown as a row or column of glyph models. The charset
 // node's children are the glyphs, each named by its character; a glyph's
@@ -86,7 +86,8 @@ function layOut(
     if (g !== null) {
       const w = Transforms.GetLocalScaleX(g);
       const h = Transforms.GetLocalScaleY(g);
-      Materials.SetMaterial(c, Materials.GetMaterial(g));
+      // the glyph's own material, shared as it is (not a copy of it)
+      Materials.SetMaterial(c, drawnMaterial(g));
       Transforms.SetLocalScaleXY(c, w, h);
       NodeHelpers.Show(c);
       size = dir === ROW ? w : h;

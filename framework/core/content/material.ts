@@ -28,10 +28,23 @@ export interface ShaderVariantRecord {
 }
 export type ShaderVariantList = Record<string, ShaderVariantRecord[]>;
 
+// A copy shares its source's materials until one of them writes: what hands
+// out a material to write to takes the node's own (`Nodes.ownMaterial`),
+// colour reads look at the shared one.
+
 function materialsOf(node: Node): Material[] | null {
   const r = Nodes.renderer(node);
   if (r === null) return null;
-  return Array.isArray(r.material) ? r.material : [r.material];
+  const m = Nodes.ownMaterial(r);
+  return Array.isArray(m) ? m : [m];
+}
+
+/** The (first) material the node draws with, perhaps shared: for reading, or for handing on as it is. */
+export function drawnMaterial(node: Node): Material | null {
+  const r = Nodes.renderer(node);
+  if (r === null) return null;
+  const m = Nodes.sharedMaterial(r);
+  return Array.isArray(m) ? (m[0] ?? null) : m;
 }
 
 /** Replaces one channel of a material's main colour. */
@@ -68,18 +81,20 @@ export const Materials = {
   GetMaterial(node: Node): Material | null {
     const r = Nodes.renderer(node);
     if (r === null) return null;
-    return Array.isArray(r.material) ? (r.material[0] ?? null) : r.material;
+    const m = Nodes.ownMaterial(r);
+    return Array.isArray(m) ? (m[0] ?? null) : m;
   },
   /** Makes the material the renderer's (first) material; nothing without a renderer or a material. */
   SetMaterial(node: Node, material: Material | null | undefined): void {
     const r = Nodes.renderer(node);
     // a renderer without a material could not draw: an absent one changes nothing
     if (r === null || !material) return;
-    if (Array.isArray(r.material)) {
-      const list = r.material.slice();
+    const now = Nodes.ownMaterial(r);
+    if (Array.isArray(now)) {
+      const list = now.slice();
       list[0] = material;
-      r.material = list;
-    } else r.material = material;
+      Nodes.setMaterial(r, list);
+    } else Nodes.setMaterial(r, material);
   },
 
   GetMaterialColor(Material: Material): Vector4 | null {
@@ -89,7 +104,7 @@ export const Materials = {
     setMainColor(Material, Color.x, Color.y, Color.z, Color.w);
   },
   GetColor(node: Node): Vector4 | null {
-    const m = Materials.GetMaterial(node);
+    const m = drawnMaterial(node);
     return m === null ? null : Materials.GetMaterialColor(m);
   },
   /** Sets the main colour of the renderer's material and of every material in its list. */
