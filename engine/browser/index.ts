@@ -2,7 +2,8 @@
 // pointers as touches, Web Audio and localStorage. Only the web page's entry
 // imports it; everything else goes through engine/index.js.
 export { startBrowserEngine, HOLD_LIMIT_MS, PICTURE_SHOWN_MARK, type BrowserEngine, type BrowserEngineOptions } from './start.js';
-export { SceneRenderer, rendererSettings, MAX_PIXEL_RATIO, type RendererSettings } from './renderer.js';
+export { SceneRenderer, rendererSettings, MAX_PIXEL_RATIO, FRAME_FIGURES_KEY, type RendererSettings, type FrameFigures } from './renderer.js';
+export { MeshBatches, MIN_BATCH } from './batches.js';
 export { WebAudioSoundBackend, type WebAudioOptions } from './audio.js';
 export { PointerTouches } from './pointer.js';
 export {

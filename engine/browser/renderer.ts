@@ -14,6 +14,7 @@ import {
 import { Nodes, type Node, type Scene3D } from '../node.js';
 import { isCamera } from '../cameras.js';
 import { setShadowView } from '../lights.js';
+import { MeshBatches } from './batches.js';
 
 // Draws one engine scene through one camera with three.js. The node tree is
 // the three scene itself, so drawing needs no second tree: inactive nodes are
@@ -53,6 +54,15 @@ export function rendererSettings(devicePixelRatio: number): RendererSettings {
   return { antialias: Math.min(devicePixelRatio, MAX_PIXEL_RATIO) < MAX_PIXEL_RATIO, maxPixelRatio: MAX_PIXEL_RATIO };
 }
 
+export interface FrameFigures {
+  calls: number;
+  triangles: number;
+  renderMs: number;
+}
+
+/** Where the page keeps the renderer's last frame figures (`FrameFigures`), for whoever measures it. */
+export const FRAME_FIGURES_KEY = '__velmarokFrameFigures';
+
 export class SceneRenderer {
   readonly gl: WebGLRenderer;
   readonly settings: Readonly<RendererSettings>;
@@ -61,6 +71,10 @@ export class SceneRenderer {
   private foundCamera: Camera | null = null;
   private width = 1;
   private height = 1;
+  /** the last frame's figures: draw calls and triangles (shadow pass included), milliseconds in the drawing's JS */
+  readonly figures: FrameFigures = { calls: 0, triangles: 0, renderMs: 0 };
+  /** the repeated meshes, drawn instanced */
+  readonly batches = new MeshBatches();
 
   constructor(canvas: HTMLCanvasElement, clearColor: ColorRepresentation = 0x000000, settings = rendererSettings(1)) {
     this.settings = { ...settings };
@@ -104,11 +118,18 @@ export class SceneRenderer {
   render(): void {
     const scene = this.scene;
     const cam = this.camera;
+    const f = this.figures;
     if (!scene || !cam || Nodes.isDestroyed(scene)) {
       this.gl.clear();
+      f.calls = f.triangles = f.renderMs = 0;
       return;
     }
+    const t0 = performance.now();
     this.draw(scene, cam);
+    f.renderMs = performance.now() - t0;
+    // three counts the shadow pass's draws with the picture's
+    f.calls = this.gl.info.render.calls;
+    f.triangles = this.gl.info.render.triangles;
   }
 
   /** One drawing of the scene through the camera, its aspect the canvas's and the shadow box following its view. */
@@ -120,9 +141,15 @@ export class SceneRenderer {
       pc.updateProjectionMatrix();
     }
     setShadowView(cam);
+    const auto = scene.matrixWorldAutoUpdate;
     try {
+      // the batches read this frame's world matrices: three need not work them out again
+      this.batches.begin(scene, cam);
+      scene.matrixWorldAutoUpdate = false;
       this.gl.render(scene, cam);
     } finally {
+      scene.matrixWorldAutoUpdate = auto;
+      this.batches.end();
       setShadowView(null);
     }
   }
@@ -171,6 +198,7 @@ export class SceneRenderer {
   }
 
   dispose(): void {
+    this.batches.dispose();
     this.gl.dispose();
   }
 }

@@ -9,7 +9,7 @@ import type { Scene3D } from '../node.js';
 import { Stage } from '../ui.js';
 import { WebAudioSoundBackend } from './audio.js';
 import { PointerTouches } from './pointer.js';
-import { SceneRenderer, rendererSettings } from './renderer.js';
+import { FRAME_FIGURES_KEY, SceneRenderer, rendererSettings } from './renderer.js';
 import { PictureSizes, UiLayer, UiPresses } from './ui-dom.js';
 import { devicePixels, fitPortrait, PORTRAIT_MAX_ASPECT, type ViewportBox } from './viewport.js';
 
@@ -135,6 +135,8 @@ export function startBrowserEngine(opts: BrowserEngineOptions = {}): BrowserEngi
     Object.assign(note.style, { color: '#fff', font: '16px sans-serif', padding: '1em' });
     stage.appendChild(note);
   }
+
+  if (renderer) (globalThis as Record<string, unknown>)[FRAME_FIGURES_KEY] = renderer.figures;
 
   let scene: Scene3D | null = opts.scene ?? null;
   renderer?.setScene(scene, opts.camera ?? null);
