@@ -19,12 +19,37 @@ import {
   viteBuild,
   watchProblems,
 } from './browser-fixture.js';
+import { FRAME_FIGURES_KEY, PICTURE_SHOWN_MARK, type FrameFigures } from '../engine/browser/index.js';
 
 // The page as a player sees it: build it, serve it on localhost with the
 // project's own server, open it in Debian's Chromium and look at the picture.
 // Chromium is CHROMIUM_PATH when set, else chromium or chromium-browser on
 // PATH. Without one the test is skipped, unless REQUIRE_BROWSER=1 (CI), where
 // a missing Chromium fails it.
+
+/** The renderer's figures over n frames: the most draw calls and triangles, the median render ms. */
+function frameFigures(page: Page, n: number): Promise<{ calls: number; triangles: number; renderMs: number }> {
+  return page.evaluate(
+    ([count, key]) =>
+      new Promise<{ calls: number; triangles: number; renderMs: number }>((done) => {
+        const f = (globalThis as unknown as Record<string, FrameFigures>)[key]!;
+        const ms: number[] = [];
+        let calls = 0;
+        let triangles = 0;
+        const tick = () => {
+          calls = Math.max(calls, f.calls);
+          triangles = Math.max(triangles, f.triangles);
+          ms.push(f.renderMs);
+          if (ms.length >= count) {
+            ms.sort((a, b) => a - b);
+            done({ calls, triangles, renderMs: ms[ms.length >> 1]! });
+          } else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    [n, FRAME_FIGURES_KEY] as const,
+  );
+}
 
 function canvasBox(page: Page) {
   return page.evaluate(() => {
@@ -203,6 +228,74 @@ if (skip) {
         await empty.page.close();
       }
     }, 180_000);
+
+    it('draws levels 1, 5 and 10 within 150 draw calls and 40,000 triangles a frame, and reports their figures (screenshots kept)', async () => {
+      const LIMIT = { calls: 150, triangles: 40_000 };
+      const screens = [
+        { name: 'phone 390×844 at 2×', key: 'phone', viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true },
+        { name: 'desktop 1280×800', key: 'desktop', viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1, hasTouch: false },
+      ];
+      const lines: string[] = [];
+      for (const s of screens) {
+        const open = async (at: string, level: number | null) => {
+          const page = await browser!.newPage({ viewport: s.viewport, deviceScaleFactor: s.deviceScaleFactor, hasTouch: s.hasTouch });
+          const problems = watchProblems(page);
+          if (level !== null) await page.addInitScript((L) => localStorage.setItem('Level', String(L)), level);
+          await page.goto(at, { waitUntil: 'load' });
+          const cdp = await page.context().newCDPSession(page);
+          return { page, problems, cdp };
+        };
+        // the empty scene's floor, measured in this session, frozen while a level runs
+        const empty = await open(url + 'empty-scene/', null);
+        await empty.page.waitForSelector('canvas');
+        await frames(empty.page, 3);
+        const floor = { fps: await frameRate(empty.page, 1000), ...(await frameFigures(empty.page, 20)) };
+        await empty.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        const floorSlow = await frameFigures(empty.page, 20);
+        await empty.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        await empty.cdp.send('Page.setWebLifecycleState', { state: 'frozen' });
+        for (const L of [1, 5, 10]) {
+          const game = await open(url, L);
+          await levelShownAt(game.page);
+          await frames(game.page, 5);
+          const board = await frameFigures(game.page, 30);
+          if (s.key === 'phone') await game.page.screenshot({ path: join(resultsDir, `level${L}-board-phone.png`) });
+          const fps = await frameRate(game.page, 1000);
+          await game.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+          const slow = await frameFigures(game.page, 20);
+          await game.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+          const seen = [board];
+          if (s.key === 'phone') {
+            // half way along the level's shortest way: the board scrolled, tiles carried
+            const way = explore(parse(LEVELS[L - 1]!)).shortest?.path ?? [];
+            await game.page.mouse.click(195, 640);
+            await frames(game.page, 10);
+            for (const move of way.slice(0, Math.max(1, Math.floor(way.length / 2)))) {
+              if (move.startsWith('wait ')) await game.page.waitForTimeout(3500);
+              await swipe(game.page, move.replace('wait ', '') as 'up' | 'down' | 'left' | 'right', { x: 195, y: 560 });
+              await game.page.waitForTimeout(1500);
+            }
+            seen.push(await frameFigures(game.page, 30));
+            await game.page.screenshot({ path: join(resultsDir, `level${L}-route-phone.png`) });
+          }
+          for (const f of seen) {
+            expect(f.calls, `level ${L}, ${s.name}: draw calls`).toBeLessThanOrEqual(LIMIT.calls);
+            expect(f.triangles, `level ${L}, ${s.name}: triangles`).toBeLessThanOrEqual(LIMIT.triangles);
+            expect(f.calls).toBeGreaterThan(0);
+          }
+          lines.push(
+            `level ${L}, ${s.name}: ${Math.max(...seen.map((f) => f.calls))} draw calls, ${Math.max(...seen.map((f) => f.triangles))} triangles; ` +
+              `render ${board.renderMs.toFixed(2)} ms (empty scene ${floor.renderMs.toFixed(2)}), main thread slowed 4× ${slow.renderMs.toFixed(2)} ms (empty ${floorSlow.renderMs.toFixed(2)}); ` +
+              `${fps.toFixed(1)} fps, empty scene ${floor.fps.toFixed(1)} (${((100 * fps) / floor.fps).toFixed(0)} % of it)`,
+          );
+          expect(game.problems).toEqual([]);
+          await game.page.close();
+        }
+        expect(empty.problems).toEqual([]);
+        await empty.page.close();
+      }
+      console.log(lines.join('\n'));
+    }, 300_000);
 
     it('keeps a portrait column, centred, when the window is landscape, and follows resizes', async () => {
       const page = await browser!.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
