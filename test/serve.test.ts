@@ -3,7 +3,8 @@ import { request } from 'node:http';
 import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { serveStatic } from '../tools/serve.mjs';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { pickEncoding, serveStatic } from '../tools/serve.mjs';
 
 // The static server of `npm start` (and of the browser test): it serves the
 // build folder and nothing outside it, with the right content types.
@@ -22,6 +23,19 @@ function get(port: number, path: string, method = 'GET', headers: Record<string,
       res.setEncoding('latin1');
       res.on('data', (d: string) => (body += d));
       res.on('end', () => ok({ status: res.statusCode ?? 0, headers: res.headers, body }));
+    });
+    req.on('error', fail);
+    req.end();
+  });
+}
+
+/** The same, with the body as bytes (compressed bodies are not text). */
+function binary(port: number, path: string, method = 'GET', headers: Record<string, string> = {}): Promise<Omit<Reply, 'body'> & { body: Buffer }> {
+  return new Promise((ok, fail) => {
+    const req = request({ host: '127.0.0.1', port, path, method, headers }, (res) => {
+      const parts: Buffer[] = [];
+      res.on('data', (d: Buffer) => parts.push(d));
+      res.on('end', () => ok({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(parts) }));
     });
     req.on('error', fail);
     req.end();
@@ -91,6 +105,53 @@ describe('static server', () => {
     expect(tail.body).toBe('789');
     const past = await get(port, '/audios/bgm.mp3', 'GET', { Range: 'bytes=20-' });
     expect(past.status).toBe(416);
+  });
+
+  const big = JSON.stringify({ cells: Array.from({ length: 400 }, (_, i) => ['Grass', true, i]) });
+  const unpack = { br: brotliDecompressSync, gzip: gunzipSync } as const;
+  it.each([
+    // what the browser sends, what comes back
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['*', 'br'],
+    ['*, br;q=0', 'gzip'],
+    ['identity', null],
+    ['br;q=0, gzip;q=0', null],
+    ['', null],
+  ] as const)('sends text compressed as asked by "%s": %s', async (accept, want) => {
+    await writeFile(join(base, 'dist', 'big.json'), big);
+    const r = await binary(port, '/big.json', 'GET', { 'Accept-Encoding': accept });
+    expect([r.status, r.headers['content-encoding'] ?? null, r.headers.vary]).toEqual([200, want, 'Accept-Encoding']);
+    expect(Number(r.headers['content-length'])).toBe(r.body.length);
+    expect((want ? unpack[want](r.body) : r.body).toString()).toBe(big);
+    if (want) expect(r.body.length).toBeLessThan(big.length / 4);
+    const head = await binary(port, '/big.json', 'HEAD', { 'Accept-Encoding': accept });
+    expect([head.headers['content-encoding'] ?? null, head.headers['content-length'], head.body.length]).toEqual([want, r.headers['content-length'], 0]);
+  });
+
+  it('compresses a file again once it has changed, and never pictures, sounds or byte ranges', async () => {
+    const file = join(base, 'dist', 'changing.js');
+    await writeFile(file, 'let a = 1;'.repeat(50));
+    const first = await binary(port, '/changing.js', 'GET', { 'Accept-Encoding': 'gzip' });
+    await writeFile(file, 'let b = 2;'.repeat(60));
+    const second = await binary(port, '/changing.js', 'GET', { 'Accept-Encoding': 'gzip' });
+    expect([gunzipSync(first.body).toString(), gunzipSync(second.body).toString()]).toEqual(['let a = 1;'.repeat(50), 'let b = 2;'.repeat(60)]);
+    for (const path of ['/audios/bgm.mp3', '/logo.png']) {
+      const r = await binary(port, path, 'GET', { 'Accept-Encoding': 'br, gzip' });
+      expect([r.headers['content-encoding'], r.headers.vary]).toEqual([undefined, undefined]);
+    }
+    const part = await binary(port, '/changing.js', 'GET', { 'Accept-Encoding': 'gzip', Range: 'bytes=0-9' });
+    expect([part.status, part.headers['content-encoding'], part.body.toString()]).toEqual([206, undefined, 'let b = 2;']);
+  });
+
+  it.each([
+    ['gzip;q=0.001', 'gzip'],
+    ['GZIP', 'gzip'],
+    ['br;q=abc', null],
+    [undefined, null],
+  ] as const)('reads Accept-Encoding %j as %j', (header, want) => {
+    expect(pickEncoding(header)).toBe(want);
   });
 
   it('takes only GET and HEAD', async () => {

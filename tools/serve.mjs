@@ -12,6 +12,8 @@ import { createReadStream } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
 import { networkInterfaces } from 'node:os';
 import { extname, resolve, sep } from 'node:path';
+import { readFile } from 'node:fs/promises';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 
 export const CONTENT_TYPES = {
@@ -52,6 +54,50 @@ export function contentType(name) {
   return CONTENT_TYPES[extname(name).toLowerCase()] ?? 'application/octet-stream';
 }
 
+/** The kinds of file sent compressed to a browser that accepts it (text; pictures and sounds are compressed already). */
+export const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt', '.xml']);
+
+/**
+ * The encoding to send from an Accept-Encoding header: "br" before "gzip"
+ * when both are accepted (a q of 0, or one that is no number, refuses one;
+ * "*" stands for both), null for none.
+ */
+export function pickEncoding(header) {
+  if (typeof header !== 'string') return null;
+  const q = new Map();
+  for (const part of header.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    let weight = 1;
+    for (const p of params) {
+      const m = /^\s*q=(.*)$/.exec(p);
+      // a weight that is no number refuses the encoding
+      if (m) weight = /^[0-9.]+$/.test(m[1].trim()) ? Number(m[1].trim()) : 0;
+    }
+    q.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  const ok = (name) => (q.has(name) ? q.get(name) > 0 : q.has('*') && q.get('*') > 0);
+  if (ok('br')) return 'br';
+  if (ok('gzip')) return 'gzip';
+  return null;
+}
+
+/** Compressed files, made once per file and encoding and kept while the file is unchanged. */
+const packed = new Map();
+
+async function compressed(file, size, mtimeMs, encoding) {
+  const key = encoding + '\0' + file;
+  const kept = packed.get(key);
+  if (kept && kept.size === size && kept.mtimeMs === mtimeMs) return kept.body;
+  const raw = await readFile(file);
+  const body =
+    encoding === 'br'
+      ? brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length } })
+      : gzipSync(raw, { level: 9 });
+  packed.set(key, { size, mtimeMs, body });
+  return body;
+}
+
 function inside(root, full) {
   return full === root || full.startsWith(root.endsWith(sep) ? root : root + sep);
 }
@@ -81,7 +127,7 @@ export async function resolveRequest(root, urlPath) {
     // a link inside root must not lead out of it
     const real = await realpath(full);
     if (!inside(realRoot, real)) return null;
-    return { file: real, size: st.size };
+    return { file: real, size: st.size, mtimeMs: st.mtimeMs };
   } catch {
     return null;
   }
@@ -128,6 +174,19 @@ export function staticHandler(root) {
         'X-Content-Type-Options': 'nosniff',
         'Accept-Ranges': 'bytes',
       };
+      // text goes compressed when the browser takes it; a byte range is of the file itself
+      if (COMPRESSIBLE.has(extname(found.file).toLowerCase())) {
+        headers.Vary = 'Accept-Encoding';
+        const encoding = typeof req.headers.range === 'string' ? null : pickEncoding(req.headers['accept-encoding']);
+        if (encoding) {
+          const body = await compressed(found.file, found.size, found.mtimeMs, encoding);
+          headers['Content-Encoding'] = encoding;
+          headers['Content-Length'] = String(body.length);
+          res.writeHead(200, headers);
+          res.end(req.method === 'HEAD' ? undefined : body);
+          return;
+        }
+      }
       let status = 200;
       let range = null;
       if (typeof req.headers.range === 'string' && found.size > 0) {
