@@ -38,7 +38,7 @@ let waiters: (() => void)[] = [];
  * throws fails the load: the error channel says `load failed: "<path>": not
  * <kind>: <why>` and onError gets what it threw.
  */
-function buildOrFail<I, T>(
+export function buildOrFail<I, T>(
   path: string,
   kind: string,
   build: (input: I) => T,

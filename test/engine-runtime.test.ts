@@ -12,6 +12,7 @@ import {
   Storage,
   MapStorage,
   Timer,
+  loadScene,
   type StorageBackend,
 } from '../engine/index.js';
 import { wakeViews } from '../game/screens/ui.js';
@@ -270,5 +271,31 @@ describe('sound', () => {
     expect(be.effects).toEqual(['audios/a.mp3', 'audios/b.mp3']);
     Sound.playMusic('audios/music.mp3');
     expect(Sound.music).toBe('audios/music.mp3');
+  });
+});
+
+describe('scene loads', () => {
+  const SCENE = JSON.stringify({ format: 'velmarok-scene', version: 1, root: { name: 'Root', children: [{ name: 'A' }] } });
+  const cases: [string, string, (number | null)[]][] = [
+    ['a scene', SCENE, [1, 1]],
+    ['a file that is no scene', '{"format": "other"}', [null, null]],
+    ['a file that is not JSON', 'not json {', [null, null]],
+  ];
+  it.each(cases)('asked for twice while on its way, %s is read once and each caller builds its own', async (_what, text, want) => {
+    const reads: string[] = [];
+    Loader.setReader(async (p) => (reads.push(p), text));
+    const log = new LogCapture();
+    const got: (Scene3D | null)[] = [];
+    loadScene('s.json', (r) => got.push(r));
+    loadScene('s.json', (r) => got.push(r));
+    await Loader.idle();
+    log.stop();
+    expect(reads).toEqual(['s.json']);
+    expect(got.map((r) => (r ? Nodes.children(r).length : null))).toEqual(want);
+    if (got[0]) expect(got[0]).not.toBe(got[1]);
+    // once in, a later load reads the file again
+    loadScene('s.json', () => {});
+    await Loader.idle();
+    expect(reads).toEqual(['s.json', 's.json']);
   });
 });

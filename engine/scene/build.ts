@@ -3,7 +3,7 @@ import { Nodes, Scene3D, type Node } from '../node.js';
 import { createMaterial } from '../material.js';
 import { createAmbientLight, createDirectionalLight } from '../lights.js';
 import { createCamera } from '../cameras.js';
-import { Loader } from '../loader.js';
+import { Loader, buildOrFail } from '../loader.js';
 import { bool, colour, fail, isRec, num, onlyKeys, text, vec3, type Rec } from './format.js';
 import { Library } from './library.js';
 import { animatorDef } from './animator.js';
@@ -140,6 +140,29 @@ export function buildScene(doc: unknown): Scene3D {
  * does not follow the format; the error channel then names the file.
  */
 export function loadScene(path: string, onLoaded: (root: Scene3D | null) => void): void {
+  // a file already on its way is not asked for again: each caller builds its
+  // own tree from the one parsed text (the page's unseen warm-up copy and
+  // the game's base scene)
+  const waiting = sceneLoads.get(path);
+  if (waiting) {
+    waiting.push(onLoaded);
+    return;
+  }
+  const list = [onLoaded];
+  sceneLoads.set(path, list);
   // the loader writes a failure, naming the path
-  Loader.loadAndBuild(path, 'a scene', buildScene, onLoaded, () => onLoaded(null));
+  Loader.loadJson(
+    path,
+    (doc) => {
+      sceneLoads.delete(path);
+      for (const cb of list) buildOrFail(path, 'a scene', buildScene, doc, cb, () => cb(null));
+    },
+    () => {
+      sceneLoads.delete(path);
+      for (const cb of list) cb(null);
+    },
+  );
 }
+
+/** Scene files on their way, by path, with every caller waiting for them. */
+const sceneLoads = new Map<string, ((root: Scene3D | null) => void)[]>();
