@@ -80,6 +80,10 @@ export const Loader = {
   setReader(r: FileReader | null): void {
     reader = r;
   },
+  /** The way files are read now: what answers for a file read now answers the same for it later. */
+  get currentReader(): FileReader {
+    return reader ?? defaultReader;
+  },
   /** Set the default way files are read (the page fetches; Node code sets the disk reader). */
   setDefaultReader(r: FileReader): void {
     defaultReader = r;
@@ -135,6 +139,23 @@ export const Loader = {
           (text) => settle(true, text),
           (err: unknown) => settle(false, err),
         );
+    }, 0);
+  },
+  /**
+   * Run a completion later, as a load's completion runs (counted as pending
+   * until it has run; what it throws is written with the path): for what a
+   * caller answers from something read before.
+   */
+  completeLater(path: string, run: () => void): void {
+    pending++;
+    setTimeout(() => {
+      try {
+        run();
+      } catch (err) {
+        Log.error(`load of "${path}": completion callback threw:`, err);
+      } finally {
+        done();
+      }
     }, 0);
   },
   /** Load and parse a JSON file; completes later. */

@@ -276,12 +276,13 @@ describe('sound', () => {
 
 describe('scene loads', () => {
   const SCENE = JSON.stringify({ format: 'velmarok-scene', version: 1, root: { name: 'Root', children: [{ name: 'A' }] } });
-  const cases: [string, string, (number | null)[]][] = [
-    ['a scene', SCENE, [1, 1]],
-    ['a file that is no scene', '{"format": "other"}', [null, null]],
-    ['a file that is not JSON', 'not json {', [null, null]],
+  // what the callers get; the reads after a third load once the first is in (what failed to parse is read again)
+  const cases: [string, string, (number | null)[], number][] = [
+    ['a scene', SCENE, [1, 1], 1],
+    ['a file that is no scene', '{"format": "other"}', [null, null], 1],
+    ['a file that is not JSON', 'not json {', [null, null], 2],
   ];
-  it.each(cases)('asked for twice while on its way, %s is read once and each caller builds its own', async (_what, text, want) => {
+  it.each(cases)('asked for twice while on its way and once after, %s is read once and each caller builds its own', async (_what, text, want, readsAfter) => {
     const reads: string[] = [];
     Loader.setReader(async (p) => (reads.push(p), text));
     const log = new LogCapture();
@@ -293,9 +294,18 @@ describe('scene loads', () => {
     expect(reads).toEqual(['s.json']);
     expect(got.map((r) => (r ? Nodes.children(r).length : null))).toEqual(want);
     if (got[0]) expect(got[0]).not.toBe(got[1]);
-    // once in, a later load reads the file again
+    // once in, a later load by the same reader builds from what was parsed, a new tree
+    const later: (Scene3D | null)[] = [];
+    loadScene('s.json', (r) => later.push(r));
+    expect(later).toEqual([]);
+    await Loader.idle();
+    expect(reads.length).toBe(readsAfter);
+    expect(later.map((r) => (r ? Nodes.children(r).length : null))).toEqual(want.slice(1));
+    if (later[0]) expect(later[0]).not.toBe(got[0]);
+    // another reader reads it again
+    Loader.setReader(async (p) => (reads.push(p), text));
     loadScene('s.json', () => {});
     await Loader.idle();
-    expect(reads).toEqual(['s.json', 's.json']);
+    expect(reads.length).toBe(readsAfter + 1);
   });
 });

@@ -143,6 +143,13 @@ export function loadScene(path: string, onLoaded: (root: Scene3D | null) => void
   // a file already on its way is not asked for again: each caller builds its
   // own tree from the one parsed text (the page's unseen warm-up copy and
   // the game's base scene)
+  const reader = Loader.currentReader;
+  const kept = keptScenes.find((k) => k.path === path && k.reader === reader && k.root === Loader.fileRoot);
+  if (kept) {
+    // completes later, as a load does
+    Loader.completeLater(path, () => buildOrFail(path, 'a scene', buildScene, kept.doc, onLoaded, () => onLoaded(null)));
+    return;
+  }
   const waiting = sceneLoads.get(path);
   if (waiting) {
     waiting.push(onLoaded);
@@ -155,6 +162,8 @@ export function loadScene(path: string, onLoaded: (root: Scene3D | null) => void
     path,
     (doc) => {
       sceneLoads.delete(path);
+      keptScenes.unshift({ path, reader, root: Loader.fileRoot, doc });
+      keptScenes.length = Math.min(keptScenes.length, KEPT_SCENES);
       for (const cb of list) buildOrFail(path, 'a scene', buildScene, doc, cb, () => cb(null));
     },
     () => {
@@ -163,6 +172,14 @@ export function loadScene(path: string, onLoaded: (root: Scene3D | null) => void
     },
   );
 }
+
+/**
+ * The last scene files read, parsed: a load of one of them again (by the
+ * same reader, from the same root) builds from what was parsed then, so the
+ * base scene is fetched and parsed once a run however often it is built.
+ */
+const keptScenes: { path: string; reader: unknown; root: string; doc: unknown }[] = [];
+const KEPT_SCENES = 2;
 
 /** Scene files on their way, by path, with every caller waiting for them. */
 const sceneLoads = new Map<string, ((root: Scene3D | null) => void)[]>();
