@@ -80,10 +80,6 @@ export const Loader = {
   setReader(r: FileReader | null): void {
     reader = r;
   },
-  /** The way files are read now: what answers for a file read now answers the same for it later. */
-  get currentReader(): FileReader {
-    return reader ?? defaultReader;
-  },
   /** Set the default way files are read (the page fetches; Node code sets the disk reader). */
   setDefaultReader(r: FileReader): void {
     defaultReader = r;
@@ -177,24 +173,7 @@ export const Loader = {
   ): void {
     Loader.loadJson(path, (value) => buildOrFail(path, kind, build, value, onBuilt, onError), onError);
   },
-  /**
-   * Completes with something already at hand (a file kept from an earlier
-   * load), later and outside the call, as a load does, and counted among the
-   * pending loads meanwhile. A callback that throws is written with the path.
-   */
-  completeLater(path: string, complete: () => void): void {
-    pending++;
-    setTimeout(() => {
-      try {
-        complete();
-      } catch (err) {
-        Log.error(`load of "${path}": completion callback threw:`, err);
-      } finally {
-        done();
-      }
-    }, 0);
-  },
-  /** Where files come from now: the reader set, else the default one (a file kept from another source is not this one's). */
+  /** Where files come from now: the reader set, else the default one (a file kept from another source is not this one's; what answers for a file now answers the same for it later). */
   get source(): FileReader {
     return reader ?? defaultReader;
   },

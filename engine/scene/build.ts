@@ -143,7 +143,7 @@ export function loadScene(path: string, onLoaded: (root: Scene3D | null) => void
   // a file already on its way is not asked for again: each caller builds its
   // own tree from the one parsed text (the page's unseen warm-up copy and
   // the game's base scene)
-  const reader = Loader.currentReader;
+  const reader = Loader.source;
   const kept = keptScenes.find((k) => k.path === path && k.reader === reader && k.root === Loader.fileRoot);
   if (kept) {
     // completes later, as a load does
