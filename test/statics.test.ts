@@ -123,12 +123,12 @@ describe('the statics reset', () => {
     const allowed = [
       // indexes beside a static list: rebuilt whenever the list is not the one they indexed (the reset puts the list back)
       ['framework/core/runtime/markers.ts', 'list', 'index', 'indexedLength', 'pulled'],
-      ['framework/core/runtime/tasks.ts', 'groups', 'indexedList', 'indexedLength'],
+      ['framework/core/runtime/task-index.ts', 'groups', 'indexedList', 'indexedLength'],
       // where the running task pass stands: set by every pass and put back when it ends
-      ['framework/core/runtime/tasks.ts', 'passList', 'passEnd', 'passAhead'],
+      ['framework/core/runtime/task-walk.ts', 'passList', 'passEnd', 'passAhead'],
       ['framework/kinematics/Mytli.ts', 'byOwner', 'ownersWritten', 'indexedList', 'indexedLength'],
       // a pool of the vector motions' lanes: each lane goes back when its task leaves the list (which the reset empties)
-      ['framework/kernels/motion.ts', 'chunks', 'freeLanes', 'lanesMade'],
+      ['framework/kernels/motion-lanes.ts', 'chunks', 'freeLanes', 'lanesMade'],
       // the channel tags of an ID head, a pure function of it, worked out once
       ['framework/kernels/tween.ts', 'headTags'],
       // the records still to build: emptied by the build that filled them, even when it throws
