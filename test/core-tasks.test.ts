@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach, afterEach } from 'vitest';
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { Frame, LogCapture, Nodes, Random, type Node } from '../engine/index.js';
 import { Velmarok, Uitakbau } from '../framework/index.js';
 import { freshTasks } from './pump-fixture.js';
@@ -592,5 +592,39 @@ describe('clocks beside motions that call nothing', () => {
     Frame.step(FRAME_MS);
     Frame.step(FRAME_MS);
     expect(clocks()).toEqual([3 / 16, 3 / 16, 3 / 16, 3 / 16]);
+  });
+});
+
+// The task record, its index, the pass and its walk import one another, as
+// do the motion kernel's files: whichever of them loads first, none may read
+// another's binding before that one has run.
+describe('the task and motion modules, loaded first in a fresh run', () => {
+  afterEach(() => vi.resetModules());
+
+  it.each([
+    ['framework/core/runtime/task.ts', () => import('../framework/core/runtime/task.js')],
+    ['framework/core/runtime/task-index.ts', () => import('../framework/core/runtime/task-index.js')],
+    ['framework/core/runtime/task-pass.ts', () => import('../framework/core/runtime/task-pass.js')],
+    ['framework/core/runtime/task-walk.ts', () => import('../framework/core/runtime/task-walk.js')],
+    ['framework/core/runtime/tasks.ts', () => import('../framework/core/runtime/tasks.js')],
+    ['framework/kernels/motion-row.ts', () => import('../framework/kernels/motion-row.js')],
+    ['framework/kernels/motion-lanes.ts', () => import('../framework/kernels/motion-lanes.js')],
+    ['framework/kernels/motion.ts', () => import('../framework/kernels/motion.js')],
+  ] as const)('%s: tasks and a lane motion run', async (_first, loadFirst) => {
+    vi.resetModules();
+    await loadFirst();
+    const engine = await import('../engine/index.js');
+    const { Velmarok: F, Uitakbau: U } = await import('../framework/index.js');
+    engine.Frame.reset();
+    engine.Frame.add(() => F.Events());
+    const seen: string[] = [];
+    const n = engine.Nodes.create('n');
+    F.UitakEvents({}, 'watcher', () => seen.push(`update ${U.a.length}`));
+    // 1/16 a frame towards a point 1/8 away: it arrives in the second frame
+    F.GoingTo.LinearXYZ(n, 1 / 8, 0, 0, 1, 0, null, () => seen.push('arrived'));
+    engine.Frame.step(FRAME_MS);
+    engine.Frame.step(FRAME_MS);
+    expect(seen).toEqual(['update 2', 'update 2', 'arrived']);
+    expect(engine.Nodes.getPosition(n).x).toBe(1 / 8);
   });
 });
