@@ -1,9 +1,9 @@
 import type { Vector3 } from '../../engine/index.js';
-import { VelmarokRoot as V, Clock64, CLOCK_DT } from '../core/runtime/root.js';
-import { reuitakRandom, finishTask, settleClocks, type TaskBody, type Uitakbau } from '../core/runtime/tasks.js';
+import { Clock64, CLOCK_DT } from '../core/runtime/root.js';
+import { finishTask, settleClocks, type TaskBody, type Uitakbau } from '../core/runtime/tasks.js';
 import type { AnyNode } from '../core/nodes/nodes.js';
-import { lane2Of, lane3Of, CX, CY, CZ, TX, TY, TZ, STEP, BUFFER, type LaneStep } from './steps.js';
-import { VECTOR, SPACE, PAIR, NUMBERS, gone, type MotionVector, type Row } from './motion-row.js';
+import { lane2Of, lane3Of, CX, CY, CZ, TX, TY, TZ, STEP, type LaneStep } from './steps.js';
+import { VECTOR, SPACE, PAIR, gone, type MotionVector, type Row } from './motion-row.js';
 
 // The speed side of the motion kernel: the direct vector motions (linear and
 // power, all three axes, a plane, a control's pair) as lean records of their
@@ -57,7 +57,7 @@ const freeLanes: number[] = [];
 let lanesMade = 0;
 
 /** A lane of the pool for the motion, cleared. */
-function takeLane(m: LaneMotion): void {
+export function takeLane(m: LaneMotion): void {
   let id = freeLanes.pop();
   if (id === undefined) {
     id = lanesMade++;
@@ -82,7 +82,7 @@ function releaseLane(m: LaneMotion): void {
 }
 
 /** A direct vector motion: what its frame reads, and its lane. */
-class LaneMotion implements TaskBody {
+export class LaneMotion implements TaskBody {
   // what a frame reads first, together
   task: Uitakbau | null = null;
   readonly node: AnyNode | null;
@@ -186,46 +186,9 @@ function targetOnLane(v: MotionVector, lane: LaneOps, h: Float64Array, b: number
 }
 
 /** The numbers of an upper-case target onto the lane, in the components the form moves (the other is never read). */
-function numbersOnLane(lane: LaneOps, h: Float64Array, b: number, A: number, B: number, C: number): void {
+export function numbersOnLane(lane: LaneOps, h: Float64Array, b: number, A: number, B: number, C: number): void {
   const axes = lane.axes;
   h[b + TX + axes[0]!] = A;
   h[b + TX + axes[1]!] = B;
   if (axes.length === 3) h[b + TZ] = C;
-}
-
-/**
- * Starts a direct vector motion on a lane of its own: the numbers of an
- * upper-case target and the buffer onto the lane, the caller's target kept
- * by reference, the task started under the motion's random ID.
- */
-export function startLaneMotion(
-  L: Row,
-  lanes: LaneOps,
-  node: AnyNode | null,
-  A: number,
-  B: number,
-  C: number,
-  MookbiaauV: MotionVector | null,
-  Sookdoo: number,
-  Extra1: number,
-  Delay: number,
-  onUpdate: (() => void) | null,
-  onFinish: (() => void) | null,
-  head: string,
-  r1: number,
-  r2: number,
-  tags: number,
-): void {
-  const m = new LaneMotion(L, lanes, node);
-  takeLane(m);
-  if (L.target === NUMBERS) numbersOnLane(lanes, m.h, m.b, A, B, C);
-  m.h[m.b + BUFFER] = Extra1;
-  m.target = MookbiaauV;
-  m.Sookdoo = Sookdoo;
-  m.onUpdate = onUpdate;
-  const task = (m.task = reuitakRandom(node, head, r1, r2, tags, Delay, 0, V.Infinity, m.run, onFinish));
-  // a listed task restarted in place: the motion it ran is superseded
-  const before = task._body;
-  if (before !== null && before !== m) before.left();
-  task._body = m;
 }

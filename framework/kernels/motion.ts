@@ -20,7 +20,8 @@ import {
   type MotionVector,
   type Row,
 } from './motion-row.js';
-import { laneOpsOf, startLaneMotion } from './motion-lanes.js';
+import { LaneMotion, laneOpsOf, takeLane, numbersOnLane } from './motion-lanes.js';
+import { BUFFER } from './steps.js';
 
 export * from './motion-row.js';
 
@@ -285,7 +286,19 @@ export function motionOf<O extends AnyNode, W extends MotionVector>(row: MotionR
     const onFinish = (args[i++] as (() => void) | null | undefined) ?? null;
     const node = owner ?? null;
     if (lanes !== null) {
-      startLaneMotion(L, lanes, node, A, B, C, MookbiaauV, Sookdoo, Extra1, Delay, onUpdate, onFinish, head, r1, r2, tags);
+      // a direct vector motion: its numbers on a lane of its own (motion-lanes.ts)
+      const m = new LaneMotion(L, lanes, node);
+      takeLane(m);
+      if (L.target === NUMBERS) numbersOnLane(lanes, m.h, m.b, A, B, C);
+      m.h[m.b + BUFFER] = Extra1;
+      m.target = MookbiaauV;
+      m.Sookdoo = Sookdoo;
+      m.onUpdate = onUpdate;
+      const task = (m.task = reuitakRandom(node, head, r1, r2, tags, Delay, 0, V.Infinity, m.run, onFinish));
+      // a listed task restarted in place: the motion it ran is superseded
+      const before = task._body;
+      if (before !== null && before !== m) before.left();
+      task._body = m;
       return;
     }
     // the record, its update and its task are made one after the other, so they lie together in memory
