@@ -8,33 +8,63 @@ import { Log } from './log.js';
 // summarised (`Log.fault`); the driver writes the due summaries at the end of
 // each frame.
 //
-// A frame runs, in this order: the engine's systems (the list is stated once,
-// in the engine's entry, engine/index.ts); the game's systems, registered at
-// its start-up; the frame callbacks, in the order they were added; the late
-// systems (the browser's drawing). So a frame shows what its callbacks did.
+// A frame runs its phases in the order of FRAME_PHASES: the engine's systems
+// (their list is stated once, in the engine's entry, engine/index.ts); the
+// game's systems, registered at its start-up; the frame callbacks, in the
+// order they were added (the framework's pump); drawing (the browser's
+// renderer); the due fault summaries. So a frame shows what its callbacks
+// did. Every registration names its phase and its step, and
+// `Frame.schedule()` / `Frame.describeSchedule()` give the whole frame as it
+// stands, in order, from the same lists the frame runs.
 
 export type FrameCallback = (deltaMs: number) => void;
 
-/** A per-frame system: its name (a fault of it says it) and its step. */
-export interface FrameSystem {
+/** A step of the schedule as it is shown: its name and, for a step that runs named steps of its own, theirs in order. */
+export interface FrameStepLabel {
   readonly name: string;
+  readonly steps?: readonly string[];
+}
+
+/** A per-frame system: its name (a fault of it says it), its step, and the names of its own steps if it has some. */
+export interface FrameSystem extends FrameStepLabel {
   readonly step: FrameCallback;
+}
+
+/** The phases of every frame, in the order they run. */
+export const FRAME_PHASES = [
+  { phase: 'engine', title: 'engine systems' },
+  { phase: 'game', title: 'game systems' },
+  { phase: 'callbacks', title: 'frame callbacks' },
+  { phase: 'draw', title: 'drawing' },
+  { phase: 'faults', title: 'fault summaries' },
+] as const;
+
+export type FramePhase = (typeof FRAME_PHASES)[number]['phase'];
+
+/** One phase of the frame schedule with its steps in the order they run. */
+export interface FrameSchedulePhase {
+  readonly phase: FramePhase;
+  readonly title: string;
+  readonly steps: readonly FrameStepLabel[];
 }
 
 interface Entry {
   cb: FrameCallback;
   removed: boolean;
+  label: FrameStepLabel;
 }
+
+const CALLBACK_LABEL: FrameStepLabel = { name: 'frame callback' };
+const FAULTS_LABEL: FrameStepLabel = { name: 'due fault summaries (Log.flushFaults)' };
 
 // Copied on write: a frame walks the list as it stood when the frame began
 // (a callback added meanwhile waits for the next frame, one removed meanwhile
 // is skipped by its flag), and no frame copies it.
 let entries: readonly Entry[] = [];
-// the systems run first every frame: the engine's, then the game's; kept across reset()
+// the systems of the phases; kept across reset(): the engine's (set by its entry), the game's, drawing
 let engineSystems: readonly FrameSystem[] = [];
 const gameSystems: FrameSystem[] = [];
-// systems run last every frame (the browser's renderer), kept across reset()
-const lateSystems: FrameCallback[] = [];
+const drawSystems: FrameSystem[] = [];
 
 function runSystems(list: readonly FrameSystem[], ms: number): void {
   for (let i = 0; i < list.length; i++) {
@@ -46,16 +76,71 @@ function runSystems(list: readonly FrameSystem[], ms: number): void {
     }
   }
 }
+
+function runCallbacks(ms: number): void {
+  const snapshot = entries;
+  for (let i = 0; i < snapshot.length; i++) {
+    const e = snapshot[i]!;
+    if (e.removed) continue;
+    try {
+      e.cb(ms);
+    } catch (err) {
+      Log.fault('frame callback failed', err);
+    }
+  }
+}
+
+function runDraw(ms: number): void {
+  for (let i = 0; i < drawSystems.length; i++) {
+    try {
+      drawSystems[i]!.step(ms);
+    } catch (err) {
+      Log.fault('frame system failed', err);
+    }
+  }
+}
+
+/** What each phase runs, and what it shows in the schedule. */
+const PHASE_WORK: Record<FramePhase, { run: FrameCallback; labels: () => readonly FrameStepLabel[] }> = {
+  engine: { run: (ms) => runSystems(engineSystems, ms), labels: () => engineSystems },
+  game: { run: (ms) => runSystems(gameSystems, ms), labels: () => gameSystems },
+  callbacks: { run: runCallbacks, labels: () => entries.map((e) => e.label) },
+  draw: { run: runDraw, labels: () => drawSystems },
+  faults: { run: () => Log.flushFaults(), labels: () => [FAULTS_LABEL] },
+};
+// the phases' work in their order, looked up once
+const PHASE_RUNS: readonly FrameCallback[] = FRAME_PHASES.map((p) => PHASE_WORK[p.phase].run);
+
+function labelOf(s: FrameStepLabel): FrameStepLabel {
+  return s.steps ? { name: s.name, steps: s.steps.slice() } : { name: s.name };
+}
+
 let lastDelta = 0;
 let frameCount = 0;
 let rafHandle: number | null = null;
 let lastStamp: number | null = null;
 let stepping = false;
 
+/**
+ * The driver as at load, but the engine's systems (tests; `engine/reset.ts`):
+ * no callback, no game or drawing system, no frame counted, the animation
+ * loop stopped.
+ */
+export function resetFrameForTests(): void {
+  Frame.stopAnimationLoop();
+  Frame.reset();
+  gameSystems.length = 0;
+  drawSystems.length = 0;
+  stepping = false;
+}
+
 export const Frame = {
-  /** Register a per-frame callback; returns its removal. */
-  add(cb: FrameCallback): () => void {
-    const e: Entry = { cb, removed: false };
+  /**
+   * Register a per-frame callback (the frame callbacks' phase), named for the
+   * schedule by its label (default "frame callback"); returns its removal.
+   */
+  add(cb: FrameCallback, label: FrameStepLabel = CALLBACK_LABEL): () => void {
+    const e: Entry = { cb, removed: false, label };
     entries = [...entries, e];
     return () => {
       e.removed = true;
@@ -67,28 +152,38 @@ export const Frame = {
     engineSystems = list.slice();
   },
   /**
-   * A game system, run every frame after the engine's systems and before the
-   * callbacks; the game registers its own at start-up. A step registered
-   * again is kept once, where it first stood. Returns its removal.
+   * A system of the game's phase (run every frame after the engine's systems
+   * and before the callbacks; the game registers its own at start-up) or of
+   * drawing (after the callbacks; the browser's renderer). A step registered
+   * again in its phase is kept once, where it first stood. Returns its removal.
    */
-  addSystem(name: string, step: FrameCallback): () => void {
-    if (!gameSystems.some((s) => s.step === step)) gameSystems.push({ name, step });
+  addSystem(phase: 'game' | 'draw', name: string, step: FrameCallback, steps?: readonly string[]): () => void {
+    const list = phase === 'game' ? gameSystems : drawSystems;
+    if (!list.some((s) => s.step === step)) list.push(steps ? { name, step, steps } : { name, step });
     return () => {
-      const i = gameSystems.findIndex((s) => s.step === step);
-      if (i >= 0) gameSystems.splice(i, 1);
+      const i = list.findIndex((s) => s.step === step);
+      if (i >= 0) list.splice(i, 1);
     };
   },
   /** The names of the systems run before the callbacks, in their order. */
   get systemNames(): string[] {
     return [...engineSystems, ...gameSystems].map((s) => s.name);
   },
-  /** An engine system run after the callbacks every frame (drawing). */
-  addLateSystem(cb: FrameCallback): () => void {
-    lateSystems.push(cb);
-    return () => {
-      const i = lateSystems.indexOf(cb);
-      if (i >= 0) lateSystems.splice(i, 1);
-    };
+  /** Every phase of a frame with its steps, in the order the next frame runs them. */
+  schedule(): FrameSchedulePhase[] {
+    return FRAME_PHASES.map((p) => ({ phase: p.phase, title: p.title, steps: PHASE_WORK[p.phase].labels().map(labelOf) }));
+  },
+  /** The schedule as text: a numbered line a phase, then a line a step, and a deeper line a step of a step. */
+  describeSchedule(): string {
+    const lines: string[] = [];
+    Frame.schedule().forEach((p, i) => {
+      lines.push(`${i + 1}. ${p.title}${p.steps.length ? '' : ' (none)'}`);
+      for (const s of p.steps) {
+        lines.push(`   - ${s.name}`);
+        for (const sub of s.steps ?? []) lines.push(`     - ${sub}`);
+      }
+    });
+    return lines.join('\n');
   },
   /** The delta of the current (or last) frame, in milliseconds. */
   get delta(): number {
@@ -109,26 +204,7 @@ export const Frame = {
     lastDelta = ms;
     frameCount++;
     try {
-      runSystems(engineSystems, ms);
-      runSystems(gameSystems, ms);
-      const snapshot = entries;
-      for (let i = 0; i < snapshot.length; i++) {
-        const e = snapshot[i]!;
-        if (e.removed) continue;
-        try {
-          e.cb(ms);
-        } catch (err) {
-          Log.fault('frame callback failed', err);
-        }
-      }
-      for (const sys of lateSystems) {
-        try {
-          sys(ms);
-        } catch (err) {
-          Log.fault('frame system failed', err);
-        }
-      }
-      Log.flushFaults();
+      for (let i = 0; i < PHASE_RUNS.length; i++) PHASE_RUNS[i]!(ms);
     } finally {
       stepping = false;
     }

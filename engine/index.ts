@@ -11,7 +11,7 @@ export { Log, LogCapture, errorMessage, FAULT_SUMMARY_MS, FAULT_FORGET_MS, type 
 export { Clock, type ClockSource } from './clock.js';
 export { Random, type RandomSource } from './random.js';
 export { Storage, MapStorage, type StorageBackend } from './storage.js';
-export { Frame, type FrameCallback, type FrameSystem } from './frame.js';
+export { Frame, FRAME_PHASES, type FrameCallback, type FrameSystem, type FrameStepLabel, type FramePhase, type FrameSchedulePhase } from './frame.js';
 export { Timer, Tween } from './timer.js';
 export { TouchInput } from './input.js';
 export { Loader, type FileReader } from './loader.js';
@@ -44,10 +44,11 @@ export { loadScene, buildScene, SceneFormatError, TrackAnimator, ParticleEffect,
 
 // ---------------------------------------------------------------- the frame's systems
 //
-// The engine's work of every frame, in the order it runs, before the game's
-// systems and the frame callbacks (the framework's pump); the browser's
-// drawing runs after them. Modules declare their steps; only this list runs
-// them, so the order does not hang on the order modules load in.
+// The engine's work of every frame, in the order it runs: the first phase of
+// the frame schedule (engine/frame.ts, `FRAME_PHASES`), before the game's
+// systems, the frame callbacks (the framework's pump) and drawing. Modules
+// declare their steps; only this list runs them, so the order does not hang
+// on the order modules load in.
 Frame.setEngineSystems([
   // frame-loop timers count the frame and fire the due ones
   { name: 'frame timers', step: stepTimers },

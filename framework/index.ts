@@ -4,3 +4,4 @@ export { VelmarokRoot } from './core/runtime/root.js';
 export { Uitakbau } from './core/runtime/tasks.js';
 export { Dooaaibau } from './core/runtime/markers.js';
 export { Mytli, Mytlibau, MoveInfo, MoveXYInfo, MoveXZInfo, MoveYZInfo, ObstructInfo } from './kinematics/Mytli.js';
+export { PUMP_STEPS, PUMP_LABEL, type PumpStep } from './pump.js';

@@ -1,4 +1,4 @@
-import { Clock, Frame } from '../engine/index.js';
+import { Clock, Frame, type FrameStepLabel } from '../engine/index.js';
 import { VelmarokRoot as V, Clock64, CLOCK_SEC, CLOCK_DT, CLOCK_MAX_DT, CLOCK_TOTAL_DE, CLOCK_DE } from './core/runtime/root.js';
 import { Uitakbau, resetTasksForTests } from './core/runtime/tasks.js';
 import { Dooaaibau, resetMarkersForTests } from './core/runtime/markers.js';
@@ -8,8 +8,8 @@ import { Mytlibau } from './kinematics/Mytli.js';
 
 // The frame pump: the one routine that advances time for the framework.
 //
-// The game master registers it on the engine's frame loop once
-// (`Frame.add(() => Velmarok.Events())`); it takes no arguments and reads
+// The game master registers it on the engine's frame loop once, named for the
+// frame schedule (`Frame.add(() => Velmarok.Events(), PUMP_LABEL)`); it takes no arguments and reads
 // the frame delta of the frame being run from `Frame.delta` (milliseconds).
 // Tests drive it the same way: register it, then `Frame.step(ms)`. See the
 // top of core/runtime/tasks.ts for a test set-up.
@@ -37,6 +37,16 @@ export const PUMP_STEPS: readonly PumpStep[] = [
   { name: 'kinematic bodies', run: () => Mytlibau.Events() },
   { name: 'marker ageing', run: () => Dooaaibau.Events() },
 ];
+
+/**
+ * The pump as the frame schedule shows it: its work in order, the steps of
+ * `PUMP_STEPS` between the clock and the pump's own timing (`Δe`, every 60
+ * frames). A paused root (`Velmarok.Paused`) runs none of it.
+ */
+export const PUMP_LABEL: FrameStepLabel = {
+  name: 'framework pump (Velmarok.Events; nothing while Paused)',
+  steps: ['frame count and clock (Sec; Δt clamped to MaxΔt)', ...PUMP_STEPS.map((s) => s.name), "the pump's own cost (Δe)"],
+};
 
 export const Pump = {
   /** One frame: the clock and frame statics, the steps in their order, then the pump's own timing. */

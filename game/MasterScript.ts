@@ -1,5 +1,5 @@
 import { Frame, Host, Log, Stage } from '../engine/index.js';
-import { Velmarok } from '../framework/index.js';
+import { PUMP_LABEL, Velmarok } from '../framework/index.js';
 import type { Block } from './level/Block.js';
 import { Scene3DScript } from './level/Scene3DScript.js';
 import { GameEndScript, earned } from './screens/GameEndScript.js';
@@ -80,9 +80,9 @@ export class MasterScript {
     MasterScript.InitValues();
     // the game's frame work: views wake and the screens follow the stage's size
     // (systems, after the engine's), then the framework's pump
-    Frame.addSystem('screen views', wakeViews);
-    Frame.addSystem('screen sizes', followStageSize);
-    Frame.add(() => Velmarok.Events());
+    Frame.addSystem('game', 'screen views', wakeViews);
+    Frame.addSystem('game', 'screen sizes', followStageSize);
+    Frame.add(() => Velmarok.Events(), PUMP_LABEL);
     MasterScript.LoadSubpackages();
     Stage.root.addChild(new StartSceneScript());
   }

@@ -187,8 +187,8 @@ describe('frame driver', () => {
   it('runs the systems in the order the engine states, whatever the modules loaded; the game adds its own only when it registers them', () => {
     // the game's view module is loaded here, but nothing registered its system
     expect(Frame.systemNames).toEqual(['frame timers', 'tweens', 'start hooks', 'animators', 'particles']);
-    const remove = Frame.addSystem('screen views', wakeViews);
-    Frame.addSystem('screen views again', wakeViews);
+    const remove = Frame.addSystem('game', 'screen views', wakeViews);
+    Frame.addSystem('game', 'screen views again', wakeViews);
     expect(Frame.systemNames).toEqual(['frame timers', 'tweens', 'start hooks', 'animators', 'particles', 'screen views']);
     remove();
     expect(Frame.systemNames).not.toContain('screen views');
@@ -225,6 +225,48 @@ describe('frame driver', () => {
     expect(seen).toEqual(['timer', 'start throws', 'start next', 'callback']);
     expect(log.errors.join()).toContain('start boom');
     expect(animator.current?.normalizedTime).toBeCloseTo(0.25);
+  });
+
+  it('schedules every registration in its phase, in the order a frame runs them, and forgets the removed ones', () => {
+    const ran: string[] = [];
+    const step = (name: string) => () => void ran.push(name);
+    const removals = [
+      Frame.addSystem('draw', 'draw A', step('draw A'), ['sync', 'render']),
+      Frame.add(step('callback A'), { name: 'callback A', steps: ['one', 'two'] }),
+      Frame.addSystem('game', 'game A', step('game A')),
+      Frame.add(step('frame callback')),
+      Frame.addSystem('draw', 'draw B', step('draw B')),
+      Frame.addSystem('game', 'game B', step('game B')),
+    ];
+    Frame.step(16);
+    const names = (phase: string) => Frame.schedule().find((p) => p.phase === phase)!.steps.map((s) => s.name);
+    const schedule = Frame.schedule();
+    expect(schedule.map((p) => p.phase)).toEqual(['engine', 'game', 'callbacks', 'draw', 'faults']);
+    expect(names('engine')).toEqual(['frame timers', 'tweens', 'start hooks', 'animators', 'particles']);
+    expect(['game', 'callbacks', 'draw'].flatMap(names)).toEqual(ran);
+    expect(ran).toEqual(['game A', 'game B', 'callback A', 'frame callback', 'draw A', 'draw B']);
+    expect(schedule[2]!.steps[0]).toEqual({ name: 'callback A', steps: ['one', 'two'] });
+    expect(Frame.describeSchedule()).toContain('3. frame callbacks\n   - callback A\n     - one\n     - two\n   - frame callback\n4. drawing\n   - draw A');
+    for (const remove of removals) remove();
+    expect(['game', 'callbacks', 'draw'].flatMap(names)).toEqual([]);
+    expect(Frame.describeSchedule()).toContain('2. game systems (none)\n3. frame callbacks (none)\n4. drawing (none)\n5. fault summaries');
+  });
+
+  it('keeps a drawing step that throws from stopping the next one or the fault summaries', () => {
+    const log = new LogCapture();
+    const seen: number[] = [];
+    const removals = [
+      Frame.addSystem('draw', 'broken', () => {
+        throw new Error('draw boom');
+      }),
+      Frame.addSystem('draw', 'next', (ms) => void seen.push(ms)),
+    ];
+    Frame.step(5);
+    Frame.step(7);
+    for (const remove of removals) remove();
+    log.stop();
+    expect(seen).toEqual([5, 7]);
+    expect(log.errors.filter((e) => e.includes('draw boom'))).toHaveLength(1);
   });
 
   it('stops calling a removed callback', () => {

@@ -191,7 +191,7 @@ export function startBrowserEngine(opts: BrowserEngineOptions = {}): BrowserEngi
   let warming: Scene3D | null = null;
   let heldSince: number | null = null;
   let shownAfterHold = false;
-  const removeDraw = Frame.addLateSystem(() => {
+  const removeDraw = Frame.addSystem('draw', 'page picture', () => {
     // the device pixel ratio changes without a resize when the window moves to another screen or zooms
     if ((window.devicePixelRatio || 1) !== pixelRatio) layout();
     if (heldSince !== null && Clock.now() - heldSince >= HOLD_LIMIT_MS) heldSince = null;
@@ -210,7 +210,7 @@ export function startBrowserEngine(opts: BrowserEngineOptions = {}): BrowserEngi
       }
     }
     pointers.endFrame();
-  });
+  }, ['follow the pixel ratio', 'end a hold past 3 s', 'warm-up draw', 'UI sync and 3D draw (unless the picture is held)', '"velmarok: picture shown" mark', "pointers' end of frame"]);
   Frame.startAnimationLoop();
 
   const engine: BrowserEngine = {

@@ -25,13 +25,13 @@ export { settleClocks, type TaskBody } from './task-walk.js';
 // Using tasks in tests of other modules:
 //
 //   import { Frame } from '../engine/index.js';
-//   import { Velmarok } from '../framework/index.js';
+//   import { PUMP_LABEL, Velmarok } from '../framework/index.js';
 //   import { resetPumpForTests } from '../framework/pump.js';
 //
 //   beforeEach(() => {
 //     resetPumpForTests();                  // empty task and marker lists, root clock at 0, touches released
 //     Frame.reset();
-//     Frame.add(() => Velmarok.Events());   // the pump, registered as the game does
+//     Frame.add(() => Velmarok.Events(), PUMP_LABEL);   // the pump, registered as the game does
 //   });
 //   ...
 //   Frame.step(16);                         // one frame of 16 ms: Δt 0.016 for every task
