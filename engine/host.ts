@@ -61,6 +61,13 @@ export const Host = {
 // What has been offered for download (headless), newest last.
 export const downloads: { content: string; fileName: string; contentType: string }[] = [];
 
+/** No host, no native bridge, nothing offered for download (tests; `engine/reset.ts`). */
+export function resetHostForTests(): void {
+  host = null;
+  native = null;
+  downloads.length = 0;
+}
+
 /** Offer a text as a downloaded file (web page); recorded elsewhere. */
 export function download(content: string, fileName: string, contentType: string): void {
   if (typeof document !== 'undefined' && typeof Blob !== 'undefined' && typeof URL !== 'undefined') {

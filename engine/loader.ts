@@ -34,6 +34,18 @@ let pending = 0;
 let waiters: (() => void)[] = [];
 
 /**
+ * The loader's settings as at load: no reader of a test (the default one),
+ * files under "public", the default time-out (tests; `engine/reset.ts`).
+ * Loads in flight are not forgotten: their answers still come, and
+ * `Loader.idle()` still waits for them.
+ */
+export function resetLoaderForTests(): void {
+  reader = null;
+  fileRoot = 'public';
+  timeoutMs = DEFAULT_TIMEOUT_MS;
+}
+
+/**
  * Makes what a load gave into what the caller asked for; a `build` that
  * throws fails the load: the error channel says `load failed: "<path>": not
  * <kind>: <why>` and onError gets what it threw.

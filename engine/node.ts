@@ -663,6 +663,12 @@ export class Animator extends Component {
 
 const animators = new Set<Animator>();
 
+/** Forgets the components waiting for their start hooks and the animators the frame advances (tests; `engine/reset.ts`). */
+export function resetComponentsForTests(): void {
+  pendingStart.length = 0;
+  animators.clear();
+}
+
 /**
  * The frame system of start hooks: every component woken since the last frame
  * starts, at the beginning of the frame. A component woken by a start hook

@@ -93,6 +93,13 @@ function record<T>(list: T[], entry: T, kept: number): void {
 let backend: SoundBackend = new RecordingSoundBackend();
 let currentMusic: string | null = null;
 
+/** A new recording back end, no music, no effect counted as playing (tests; `engine/reset.ts`). */
+export function resetSoundForTests(): void {
+  backend = new RecordingSoundBackend();
+  currentMusic = null;
+  live.clear();
+}
+
 export const Sound = {
   setBackend(b: SoundBackend): void {
     backend = b;

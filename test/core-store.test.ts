@@ -102,8 +102,8 @@ describe('the persistent store', () => {
       },
       removeItem: () => {},
     };
-    Storage.setBackend(full);
     freshTasks();
+    Storage.setBackend(full);
     let updates = 0;
     V.UitakEvents(null, 'saver', () => {
       updates++;

@@ -16,13 +16,9 @@ import {
   type StorageBackend,
 } from '../engine/index.js';
 import { wakeViews } from '../game/screens/ui.js';
+import { resetEngineForTests } from '../engine/reset.js';
 
-afterEach(() => {
-  Loader.setReader(null);
-  Loader.timeoutMs = 10000;
-  Loader.setFileRoot('public');
-  Frame.reset();
-});
+afterEach(resetEngineForTests);
 
 describe('loads', () => {
   it('complete later, never inside the call', async () => {

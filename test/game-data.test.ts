@@ -21,6 +21,7 @@ import {
   type Node,
 } from '../engine/index.js';
 import { Levels } from '../framework/core/content/level.js';
+import { resetEngineForTests } from '../engine/reset.js';
 import { SCREEN_CONTROLS } from '../game/screens/ui.js';
 import { decodePng } from './browser-fixture.js';
 import { LEVELS, buildRecords, explore, parse } from '../tools/make-levels.mjs';
@@ -34,14 +35,13 @@ const SCENE = 'scenes/Conventional/Scene.json';
 let log: LogCapture;
 beforeEach(() => {
   Log.setQuiet(true);
+  resetEngineForTests();
   log = new LogCapture();
-  Loader.setReader(null);
-  Loader.setFileRoot('public');
 });
 afterEach(() => {
   log.stop();
   Log.setQuiet(false);
-  Loader.setReader(null);
+  resetEngineForTests();
 });
 
 function sceneOf(path = SCENE): Promise<Scene3D | null> {

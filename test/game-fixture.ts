@@ -4,24 +4,16 @@
 import { afterEach, beforeEach } from 'vitest';
 import {
   Frame,
-  Host,
-  LayoutFiles,
   Loader,
-  Log,
   LogCapture,
-  MapStorage,
   Nodes,
-  Random,
   RecordingSoundBackend,
   Sound,
-  Stage,
-  Storage,
-  Timer,
-  Tween,
   type Scene3D,
 } from '../engine/index.js';
 import { Velmarok } from '../framework/index.js';
 import { resetPumpForTests } from '../framework/pump.js';
+import { resetEngineForTests } from '../engine/reset.js';
 import { liveTasks as liveTaskList } from './pump-fixture.js';
 import { keepStaticsOf, resetStatics } from './statics-fixture.js';
 import { Main } from '../game/main.js';
@@ -42,29 +34,18 @@ export async function settle(): Promise<void> {
   }
 }
 
-/** A fresh run: engine, framework and game statics as at load; map storage; no host, no shell. */
+/** A fresh run: the engine as at load (map storage, no host, no shell), framework and game statics as at load. */
 export async function resetGame(): Promise<RecordingSoundBackend> {
   await settle();
   if (Scene3DScript.Owner) Nodes.destroy(Scene3DScript.Owner);
-  Frame.reset();
-  // an error an earlier test provoked is written in full again, not summarised
-  Log.resetFaults();
-  Timer.reset();
-  Tween.reset();
-  Stage.reset();
+  resetEngineForTests();
   Stage3D.reset();
   resetStatics();
   resetPumpForTests();
   Velmarok.Mytli.Clear();
-  Loader.setReader(null);
-  Loader.setFileRoot('public');
-  LayoutFiles.clear();
-  Storage.setBackend(new MapStorage());
+  // the run's sounds are read through this back end
   const sound = new RecordingSoundBackend();
   Sound.setBackend(sound);
-  Random.setSource(null);
-  Host.setHost(null);
-  Host.setNative(null);
   delete globalThis.adCallback;
   return sound;
 }

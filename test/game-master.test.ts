@@ -1,11 +1,11 @@
 import { describe, it, expect, beforeEach } from 'vitest';
-import { Host, Stage, Storage, Timer, Tween, type HostApi } from '../engine/index.js';
+import { Frame, Host, Stage, Storage, Timer, Tween, type HostApi } from '../engine/index.js';
 import { Velmarok } from '../framework/index.js';
 import { GameConfig } from '../game/GameConfig.js';
 import { MasterScript } from '../game/MasterScript.js';
 import { StartSceneScript } from '../game/screens/StartSceneScript.js';
 import { MainSceneScript } from '../game/screens/MainSceneScript.js';
-import { BoxSceneUI, StartSceneUI } from '../game/screens/ui.js';
+import { BoxSceneUI, StartSceneUI, wakeViews } from '../game/screens/ui.js';
 import { LAYOUTS, boot, frames, freshGameEachTest, serveFiles, settle } from './game-fixture.js';
 
 const game = freshGameEachTest();
@@ -248,6 +248,8 @@ describe('the view classes', () => {
   }
 
   it('take the layout controls as their own, bound by name, and wake once when both in and on the stage', async () => {
+    // the views' frame system, as the master registers it at start-up (no game is booted here)
+    Frame.addSystem('game', 'screen views', wakeViews);
     const v = new Probe();
     await settle();
     expect(v.loaded).toBe(true);

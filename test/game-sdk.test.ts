@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
-import { Host, LogCapture, MapStorage, Storage, type NativeBridge, type NativeObject } from '../engine/index.js';
+import { Host, LogCapture, Storage, type NativeBridge, type NativeObject } from '../engine/index.js';
 import { Velmarok } from '../framework/index.js';
+import { resetEngineForTests } from '../engine/reset.js';
 import { NativeAdaptor } from '../game/sdk/NativeAdaptor.js';
 import { countStoredEvent, eventNumber, qpSdkAdapter } from '../game/sdk/qpSdkAdapter.js';
 
@@ -31,8 +32,8 @@ function resetSdk(): void {
 }
 
 beforeEach(() => {
+  resetEngineForTests();
   resetSdk();
-  Storage.setBackend(new MapStorage());
   log = new LogCapture();
 });
 

@@ -1,14 +1,11 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { Frame, LogCapture, Timer, Tween } from '../engine/index.js';
+import { resetEngineForTests } from '../engine/reset.js';
 
 // The engine's frame-loop timers and property tweens, which the start and
 // level-end screens run on.
 
-beforeEach(() => {
-  Frame.reset();
-  Timer.reset();
-  Tween.reset();
-});
+beforeEach(resetEngineForTests);
 
 describe('frame-loop timers', () => {
   it('fire every n frames, the first time n frames on, until their owner clears them', () => {

@@ -1,6 +1,8 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
 import { Clock, Frame, Log, LogCapture, Timer, FAULT_FORGET_MS } from '../engine/index.js';
-import { Velmarok as V } from '../framework/index.js';
+import { PUMP_LABEL, Velmarok as V } from '../framework/index.js';
+import { resetPumpForTests } from '../framework/pump.js';
+import { resetEngineForTests } from '../engine/reset.js';
 import { freshTasks } from './pump-fixture.js';
 
 // A source that throws every frame must not flood the error channel: the first
@@ -11,18 +13,15 @@ let now = 0;
 let log: LogCapture;
 
 beforeEach(() => {
-  // what an earlier test counted (and when it last summarised) must not carry over
-  Log.resetFaults();
+  // the engine's reset among them: what an earlier test counted (and when it last summarised) must not carry over
   freshTasks();
-  Timer.reset();
   now = 0;
   Clock.setSource(() => now);
   log = new LogCapture();
 });
 afterEach(() => {
   log.stop();
-  Timer.reset();
-  Clock.setSource(null);
+  resetEngineForTests();
 });
 
 /** Runs n frames of 1/60 s, the clock moving with them. */
@@ -63,9 +62,11 @@ describe('error floods', () => {
     // once the errors stop, the repeats still owed are written within two seconds, then nothing more
     const total = calls;
     calls = -Infinity;
+    // the sources go, the counted faults stay (not the engine's whole reset: that would forget them)
     Frame.reset();
     Timer.reset();
-    freshTasks();
+    resetPumpForTests();
+    Frame.add(() => V.Events(), PUMP_LABEL);
     frames(120);
     const all = counts(log.errors.slice(1));
     expect(all.reduce((a, b) => a + b, 0)).toBe(total - 1);

@@ -1,9 +1,10 @@
-// Shared set-up of the tests that run the frame pump: a fresh pump registered
-// on the frame driver, the random source back to normal, and (for the tests
-// that look at errors) a fresh capture of the log.
-import { Frame, Log, LogCapture, Random } from '../engine/index.js';
-import { Velmarok } from '../framework/index.js';
+// Shared set-up of the tests that run the frame pump: the engine as at load,
+// a fresh pump registered on the frame driver, and (for the tests that look
+// at errors) a fresh capture of the log.
+import { Frame, LogCapture } from '../engine/index.js';
+import { PUMP_LABEL, Velmarok } from '../framework/index.js';
 import { resetPumpForTests } from '../framework/pump.js';
+import { resetEngineForTests } from '../engine/reset.js';
 import { Uitakbau } from '../framework/core/runtime/tasks.js';
 import { keepStaticsOf, resetStatics } from './statics-fixture.js';
 
@@ -11,13 +12,12 @@ await keepStaticsOf('framework');
 
 let log: LogCapture | null = null;
 
-/** Every class static as at load, empty task list, the pump on the frame driver, the random source back to normal. */
+/** The engine as at load, every class static as at load, empty task list, the pump on the frame driver. */
 export function freshTasks(): void {
+  resetEngineForTests();
   resetStatics();
   resetPumpForTests();
-  Frame.reset();
-  Frame.add(() => Velmarok.Events());
-  Random.setSource(null);
+  Frame.add(() => Velmarok.Events(), PUMP_LABEL);
 }
 
 /**
@@ -26,9 +26,8 @@ export function freshTasks(): void {
  */
 export function freshPump(): void {
   log?.stop();
+  // no counted faults (the engine's reset): an error an earlier test provoked is written in full again, not summarised
   freshTasks();
-  // no counted faults: an error an earlier test provoked is written in full again, not summarised
-  Log.resetFaults();
   log = new LogCapture();
 }
 

@@ -18,14 +18,11 @@ import {
   projectToViewport,
 } from '../engine/index.js';
 import { Velmarok } from '../framework/index.js';
+import { resetEngineForTests } from '../engine/reset.js';
 
-beforeEach(() => {
-  Stage.reset();
-});
+beforeEach(resetEngineForTests);
 
-afterEach(() => {
-  Loader.setReader(null);
-});
+afterEach(resetEngineForTests);
 
 /** A parent of the given size with one child of the given size. */
 function pair(pw: number, ph: number, w: number, h: number, kind: 'box' | 'image' = 'box'): [Box, Control] {

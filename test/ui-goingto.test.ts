@@ -9,7 +9,6 @@ const G = UI.GoingTo;
 
 beforeEach(() => {
   freshPump();
-  Stage.reset();
 });
 
 function control(): Image {

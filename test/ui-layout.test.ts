@@ -11,7 +11,6 @@ const UI = V.UI;
 
 beforeEach(() => {
   freshTasks();
-  Stage.reset();
 });
 
 function child<T extends Control>(c: T, w = 100, h = 40, parent: Control = Stage.root): T {

@@ -16,7 +16,6 @@ beforeEach(() => {
   freshTasks();
   // the owner's call, each frame after the poll (a task of the pass)
   V.UitakEvents(null, 'stick', () => S.Control(circle, stick, 10, (d) => moves.push(d)));
-  Stage.reset();
   S.ShowStick = false;
   S.ClickedUidi = V.Zero2;
   S.MookjienClickedDis = V.Zero2;

@@ -9,7 +9,6 @@ const T = UI.TweenTo;
 
 beforeEach(() => {
   freshPump();
-  Stage.reset();
 });
 
 function control<C extends Control>(c: C = new Image('c') as unknown as C): C {

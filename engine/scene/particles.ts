@@ -110,6 +110,11 @@ export class ParticleEffect extends Component {
   }
 }
 
+/** Forgets every burst the frame system steps (tests; `engine/reset.ts`). */
+export function resetParticlesForTests(): void {
+  bursts.clear();
+}
+
 /** The frame system of particle bursts: steps every burst by the frame delta; destroyed ones leave. */
 export function stepParticles(ms: number): void {
   if (bursts.size === 0) return;

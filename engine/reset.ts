@@ -1,0 +1,46 @@
+// The engine's one reset for tests: every module of the engine that keeps
+// state between calls puts it back with a reset of its own, beside that
+// state; this composes them. A test (or a fixture) calls
+// `resetEngineForTests()` to start from the engine as at load, and never
+// lists the modules itself. `test/engine-state.test.ts` finds every module
+// variable of the engine and fails unless this reset puts it back (or the
+// variable is listed there with the reason it needs none).
+//
+// What it keeps: the engine's systems (stated once by the engine's entry at
+// load), the test set-up (`Log.setQuiet`, the disk reader of
+// `engine/disk.ts`), the log's sinks (a capture removes its own when it
+// stops), and loads in flight (their answers still come).
+import { Clock } from './clock.js';
+import { resetFrameForTests } from './frame.js';
+import { resetHostForTests } from './host.js';
+import { setShadowView } from './lights.js';
+import { resetLoaderForTests } from './loader.js';
+import { Log } from './log.js';
+import { resetComponentsForTests } from './node.js';
+import { Random } from './random.js';
+import { resetSoundForTests } from './sound.js';
+import { Storage } from './storage.js';
+import { Timer, Tween } from './timer.js';
+import { LayoutFiles, Stage } from './ui.js';
+import { resetParticlesForTests } from './scene/particles.js';
+
+/** Puts every piece of the engine's state back to its value at load (tests). */
+export function resetEngineForTests(): void {
+  // the frame first: nothing registered runs again while the rest is put back
+  resetFrameForTests();
+  Timer.reset();
+  Tween.reset();
+  resetComponentsForTests();
+  resetParticlesForTests();
+  // an error an earlier test provoked is written in full again, not summarised
+  Log.resetFaults();
+  Clock.setSource(null);
+  Random.setSource(null);
+  Storage.setBackend(null);
+  resetSoundForTests();
+  resetLoaderForTests();
+  resetHostForTests();
+  setShadowView(null);
+  Stage.reset();
+  LayoutFiles.clear();
+}
