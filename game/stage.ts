@@ -1,4 +1,5 @@
 import { Nodes, type Scene3D } from '../engine/index.js';
+import { Velmarok } from '../framework/index.js';
 import { addListener } from './listeners.js';
 
 /** Told when the lowest 3D scene of the stage changes (the page's renderer draws it). */
@@ -11,6 +12,13 @@ export type PictureListener = (held: boolean) => void;
  * The stage's 3D layer: the 3D scenes put on the stage, all below every UI
  * screen (the screens are the children of the engine's `Stage.root`). Index 0
  * is the lowest.
+ *
+ * Its lowest live scene (`main`) is the game's one scene of record: the page
+ * draws it and its touch input gets the pointers (the listeners, at
+ * start-up), and the framework's root scene `Velmarok.Scene3D`, whose input
+ * the touch poll reads, is set from it here at every change of the layer and
+ * nowhere else in the game. So the touches written and the touches polled are
+ * those of one scene.
  */
 export class Stage3D {
   private static readonly list: Scene3D[] = [];
@@ -69,6 +77,7 @@ export class Stage3D {
 
   private static notify(was: Scene3D | null): void {
     const now = Stage3D.main;
+    Velmarok.Scene3D = now;
     if (now === was) return;
     for (const l of Stage3D.listeners.slice()) l(now);
   }

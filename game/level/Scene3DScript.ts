@@ -211,7 +211,6 @@ export class Scene3DScript extends Script3D {
     S.Camera = child(S.CameraFocus, 'Camera');
     S.Charset = child(S.Owner, 'Charset');
     for (const [field, count, dura] of POOLS) S[field] = Velmarok.CreateEffects(child(S.Owner, field), count, dura);
-    Velmarok.Scene3D = S.Owner as Scene3D;
     PlayerScript.Init();
     S.BaseChildren = new Set(Nodes.children(S.Owner));
     S.LevelRoots = [];
