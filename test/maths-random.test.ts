@@ -1,6 +1,7 @@
-import { describe, it, expect, beforeEach, afterEach } from 'vitest';
+import { describe, it, expect, beforeEach } from 'vitest';
 import { Random, Vector3 } from '../engine/index.js';
 import { Randoms } from '../framework/core/maths/random.js';
+import { resetEngineForTests } from '../engine/reset.js';
 
 const π = 4 * Math.atan(1);
 
@@ -15,8 +16,7 @@ function script(values: number[]): { draws: number } {
   return counter;
 }
 
-beforeEach(() => Random.setSource(null));
-afterEach(() => Random.setSource(null));
+beforeEach(resetEngineForTests);
 
 describe('random fractions and ranges', () => {
   it('Random hands out the source’s fractions in order', () => {

@@ -330,8 +330,6 @@ describe('a vector motion towards the caller’s own vector', () => {
 });
 
 describe('a vector motion restarted in place', () => {
-  afterEach(() => Random.setSource(null));
-
   it('runs on from the new call, while the update it superseded still steps its own numbers', () => {
     // equal draws give an equal ID: the second call restarts the first one's task
     Random.setSource(() => 0.5);

@@ -1,5 +1,5 @@
-import { describe, it, expect, beforeEach, afterEach } from 'vitest';
-import { Frame, Nodes, Random, type Node } from '../engine/index.js';
+import { describe, it, expect, beforeEach } from 'vitest';
+import { Frame, Nodes, type Node } from '../engine/index.js';
 import { Velmarok, Uitakbau } from '../framework/index.js';
 import { freshTasks } from './pump-fixture.js';
 import { placedNode } from './motion-fixture.js';
@@ -8,8 +8,8 @@ import { TweenTo } from '../framework/tween3d/TweenTo.js';
 const V = Velmarok;
 const TT = V.TweenTo;
 
+// the engine's reset among it: the random source as at load
 beforeEach(freshTasks);
-afterEach(() => Random.setSource(null));
 
 /** one frame of 1/16 s, so that task clocks add up exactly */
 const FRAME_MS = 62.5;
