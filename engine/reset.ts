@@ -23,6 +23,7 @@ import { Storage } from './storage.js';
 import { Timer, Tween } from './timer.js';
 import { LayoutFiles, Stage } from './ui.js';
 import { resetParticlesForTests } from './scene/particles.js';
+import { resetSceneFilesForTests } from './scene/build.js';
 
 /** Puts every piece of the engine's state back to its value at load (tests). */
 export function resetEngineForTests(): void {
@@ -39,6 +40,7 @@ export function resetEngineForTests(): void {
   Storage.setBackend(null);
   resetSoundForTests();
   resetLoaderForTests();
+  resetSceneFilesForTests();
   resetHostForTests();
   setShadowView(null);
   Stage.reset();

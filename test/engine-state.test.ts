@@ -13,6 +13,7 @@ import {
   Loader,
   Log,
   LogCapture,
+  loadScene,
   MapStorage,
   Nodes,
   ParticleEffect,
@@ -56,6 +57,8 @@ const STATE: readonly [file: string, names: readonly string[], how: string][] = 
   ['engine/loader.ts', ['reader', 'fileRoot', 'timeoutMs'], 'loader'],
   ['engine/loader.ts', ['defaultReader'], 'kept: set once by the platform (the disk reader under Node, fetch in the page)'],
   ['engine/loader.ts', ['pending', 'waiters'], 'kept: loads in flight still answer, and Loader.idle() waits for them'],
+  ['engine/scene/build.ts', ['keptScenes'], 'scene files'],
+  ['engine/scene/build.ts', ['sceneLoads'], 'kept: loads in flight still answer'],
   ['engine/host.ts', ['host', 'native', 'downloads'], 'host'],
   ['engine/lights.ts', ['shadowView'], 'kept: the renderer sets it before every draw (the reset clears it all the same)'],
   ['engine/browser/start.ts', ['running'], "kept: the page's one engine, forgotten by its stop()"],
@@ -113,7 +116,7 @@ describe('the engine reset', () => {
   const held = { effects: [] as string[], music: [] as (string | null)[], playEffect: () => () => {}, playMusic() {}, stopMusic() {} };
 
   // each case changes a piece of state through the engine's own calls, then reads it after the reset
-  const cases: [how: string, change: () => unknown, after: (was: unknown) => void][] = [
+  const cases: [how: string, change: () => unknown, after: (was: unknown) => void | Promise<void>][] = [
     ['clock', () => Clock.setSource(() => -5), () => expect(Clock.now()).toBeGreaterThanOrEqual(0)],
     ['random', () => Random.setSource(() => 0.25), () => expect([Random.next(), Random.next()]).not.toEqual([0.25, 0.25])],
     [
@@ -249,6 +252,25 @@ describe('the engine reset', () => {
       },
     ],
     [
+      'scene files',
+      async () => {
+        let reads = 0;
+        const reader = async () => {
+          reads++;
+          return '{"format":"velmarok-scene","version":1,"root":{"name":"Kept"}}';
+        };
+        Loader.setReader(reader);
+        await new Promise<void>((done) => loadScene('kept.json', () => done()));
+        return { reader, reads: () => reads };
+      },
+      async (was) => {
+        const { reader, reads } = was as { reader: () => Promise<string>; reads: () => number };
+        Loader.setReader(reader);
+        await new Promise<void>((done) => loadScene('kept.json', () => done()));
+        expect(reads()).toBe(2);
+      },
+    ],
+    [
       'host',
       () => {
         Host.setHost({} as HostApi);
@@ -268,11 +290,11 @@ describe('the engine reset', () => {
     ],
   ];
 
-  it.each(cases)('puts back the state of %s', (_how, change, after) => {
+  it.each(cases)('puts back the state of %s', async (_how, change, after) => {
     resetEngineForTests();
-    const was = change();
+    const was = await change();
     resetEngineForTests();
-    after(was);
+    await after(was);
   });
 
   it('has a case for every reset the list of module variables names', () => {

@@ -179,6 +179,11 @@ export function loadScene(path: string, onLoaded: (root: Scene3D | null) => void
  * base scene is fetched and parsed once a run however often it is built.
  */
 const keptScenes: { path: string; reader: unknown; root: string; doc: unknown }[] = [];
+
+/** Forgets the scene files kept parsed (tests); loads in flight still answer. */
+export function resetSceneFilesForTests(): void {
+  keptScenes.length = 0;
+}
 const KEPT_SCENES = 2;
 
 /** Scene files on their way, by path, with every caller waiting for them. */
