@@ -39,7 +39,7 @@ export {
 } from './lights.js';
 export { PhysicsCollider, RigidBody, ConfigurableConstraint, BoxColliderShape, type ColliderShape } from './physics.js';
 export { DoubleSide } from 'three';
-export * from './ui.js';
+export * from './ui/index.js';
 export { loadScene, buildScene, SceneFormatError, TrackAnimator, ParticleEffect, type AnimatorTrack, type ParticleSettings } from './scene/index.js';
 
 // ---------------------------------------------------------------- the frame's systems

@@ -1,5 +1,5 @@
 // Writes the screen layouts public/ui/<name>.json in the engine's layout
-// format (engine/ui.ts): the start screen, the in-game screen, the level-end
+// format (engine/ui/layouts.ts): the start screen, the in-game screen, the level-end
 // screen and the box screen. Each root is a box named like the file, laid
 // out at the design size 720 × 1280; the controls the screens use are
 // anchored so that they stay in place on taller or shorter screens.

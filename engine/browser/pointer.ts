@@ -1,5 +1,5 @@
 import type { TouchInput } from '../input.js';
-import { Stage } from '../ui.js';
+import { Stage } from '../ui/index.js';
 
 // Pointer events become the 3D scene's touches. Positions are stage units:
 // the CSS offset from the canvas's top-left corner times 720 over its CSS

@@ -6,7 +6,7 @@ import { Log } from '../log.js';
 import { Sound } from '../sound.js';
 import { Storage } from '../storage.js';
 import type { Scene3D } from '../node.js';
-import { Stage } from '../ui.js';
+import { Stage } from '../ui/index.js';
 import { WebAudioSoundBackend } from './audio.js';
 import { PointerTouches } from './pointer.js';
 import { FRAME_FIGURES_KEY, SceneRenderer, rendererSettings } from './renderer.js';

@@ -1,5 +1,5 @@
 import { Log } from '../log.js';
-import { Button, Stage, type Clip, type Control, type Graphics, type Label } from '../ui.js';
+import { Button, Stage, type Clip, type Control, type Graphics, type Label } from '../ui/index.js';
 import { PointerListeners, type CanvasLike, type PointerLike, type PointerTarget } from './pointer.js';
 
 // The stage's 2D controls drawn as DOM elements over the canvas.
