@@ -9,7 +9,7 @@
 // from controls of five kinds at one place (about two per control), which
 // the model's layout, not the writer, decides.
 import { Box, Button, Clip, Image, Label, Stage, type Control } from '../engine/index.js';
-import { UiLayer, type SizeOf } from '../engine/browser/ui-dom.js';
+import { UiLayer, type SizeOf } from '../engine/browser/ui-dom/index.js';
 import { bytesPerCall, hasGc, interleave, printFigures, printRows, timeCalls } from './util.js';
 
 /** An element of the stand-in document: the few members the layer uses. */

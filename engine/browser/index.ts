@@ -23,5 +23,5 @@ export {
   type PictureSize,
   type PictureProbe,
   type SizeOf,
-} from './ui-dom.js';
+} from './ui-dom/index.js';
 export { fitPortrait, devicePixels, PORTRAIT_MAX_ASPECT, type ViewportBox } from './viewport.js';

@@ -10,7 +10,7 @@ import { Stage } from '../ui/index.js';
 import { WebAudioSoundBackend } from './audio.js';
 import { PointerTouches } from './pointer.js';
 import { FRAME_FIGURES_KEY, SceneRenderer, rendererSettings } from './renderer.js';
-import { PictureSizes, UiLayer, UiPresses } from './ui-dom.js';
+import { PictureSizes, UiLayer, UiPresses } from './ui-dom/index.js';
 import { devicePixels, fitPortrait, PORTRAIT_MAX_ASPECT, type ViewportBox } from './viewport.js';
 
 // The engine in a web page: a full-window root, the portrait stage inside it
