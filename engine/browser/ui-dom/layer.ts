@@ -93,7 +93,14 @@ const enum Ref {
 }
 
 /** The texts and controls kept before any write: what an untouched element shows ('', and no mask). */
-const BLANK_REFS: readonly RefValue[] = Array.from({ length: Ref.Count }, (_, i) => (i === Ref.Mask ? null : ''));
+const BLANK_REFS: readonly RefValue[] = blankRefs();
+
+function blankRefs(): RefValue[] {
+  // pushed one by one, so the list (and every memo's copy) is packed: no hole checks on a read
+  const refs: RefValue[] = [];
+  for (let i = 0; i < Ref.Count; i++) refs.push(i === Ref.Mask ? null : '');
+  return refs;
+}
 
 // ---------------------------------------------------------------- the element tree
 
