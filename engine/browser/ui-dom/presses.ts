@@ -1,19 +1,17 @@
 // Presses on the UI's buttons, read from the same pointer events as the
 // scene's touches.
 //
-// Pointer presses go to the scene's touches (../pointer.ts); besides, a press that goes down over a button presses the topmost shown
-// button under it, and its release clicks the button when it comes up over
-// it again. Only buttons take presses: a picture or text over a button lets
-// the press through to it (a button's own text is such a label, and the
-// game's full-screen transparent button lies under its pictures).
+// Pointer presses go to the scene's touches (../pointer.ts); besides, a
+// press that goes down over a button presses the topmost shown button under
+// it, and its release clicks the button when it comes up over it again. Only
+// buttons take presses: a picture or text over a button lets the press
+// through to it (a button's own text is such a label, and the game's
+// full-screen transparent button lies under its pictures).
 
 import { Stage, type Button, type Control } from '../../ui/index.js';
 import { PointerListeners, type CanvasLike, type PointerLike, type PointerTarget } from '../pointer.js';
 import { buttonAt, isOver } from './hits.js';
 import { NO_SIZES, type SizeOf } from './pictures.js';
-
-/** A press's point in stage units (scratch, read at once). */
-const _p = { x: 0, y: 0 };
 
 /**
  * Pointer presses on the buttons of a control tree. A press that goes down
@@ -25,6 +23,8 @@ const _p = { x: 0, y: 0 };
  */
 export class UiPresses {
   private readonly held = new Map<number, Button>();
+  /** the point `toStage` made, in stage units (scratch, read at once) */
+  private readonly at = { x: 0, y: 0 };
   private readonly listeners: PointerListeners;
 
   /**
@@ -66,8 +66,8 @@ export class UiPresses {
     const r = this.box.getBoundingClientRect();
     if (!(r.width > 0)) return false;
     const k = Stage.width / r.width;
-    _p.x = (e.clientX - r.left) * k;
-    _p.y = (e.clientY - r.top) * k;
+    this.at.x = (e.clientX - r.left) * k;
+    this.at.y = (e.clientY - r.top) * k;
     return true;
   }
 
@@ -75,7 +75,7 @@ export class UiPresses {
     // pressed again before its release came: the old press ends unclicked
     this.end(e.pointerId);
     if (!this.toStage(e)) return;
-    const b = buttonAt(this.root, _p.x, _p.y, this.sizeOf);
+    const b = buttonAt(this.root, this.at.x, this.at.y, this.sizeOf);
     if (b !== null && b.press()) this.held.set(e.pointerId, b);
   }
 
@@ -83,7 +83,7 @@ export class UiPresses {
     const b = this.held.get(e.pointerId);
     if (b === undefined) return;
     this.held.delete(e.pointerId);
-    const over = this.toStage(e) && isOver(b, _p.x, _p.y, this.sizeOf);
+    const over = this.toStage(e) && isOver(b, this.at.x, this.at.y, this.sizeOf);
     b.release(over);
   }
 
