@@ -21,7 +21,7 @@ import { Random } from './random.js';
 import { resetSoundForTests } from './sound.js';
 import { Storage } from './storage.js';
 import { Timer, Tween } from './timer.js';
-import { LayoutFiles, Stage } from './ui.js';
+import { LayoutFiles, Stage } from './ui/index.js';
 import { resetParticlesForTests } from './scene/particles.js';
 import { resetSceneFilesForTests } from './scene/build.js';
 

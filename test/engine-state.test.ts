@@ -62,7 +62,7 @@ const STATE: readonly [file: string, names: readonly string[], how: string][] = 
   ['engine/host.ts', ['host', 'native', 'downloads'], 'host'],
   ['engine/lights.ts', ['shadowView'], 'kept: the renderer sets it before every draw (the reset clears it all the same)'],
   ['engine/browser/start.ts', ['running'], "kept: the page's one engine, forgotten by its stop()"],
-  ['engine/browser/ui-dom.ts', ['_chain'], 'kept: a work stack, emptied by the walk that fills it'],
+  ['engine/browser/ui-dom/hits.ts', ['_chain'], 'kept: a work stack, emptied by the walk that fills it'],
 ];
 
 /** Module-level `let`/`var`, and `const`s holding a Map, Set, array or an object of them. */
@@ -281,7 +281,7 @@ describe('the engine reset', () => {
       () => expect([Host.isMiniGame, Host.native, downloads.length]).toEqual([false, null, 0]),
     ],
     [
-      'the stage and its layouts (class statics of engine/ui.ts)',
+      'the stage and its layouts (class statics of engine/ui/)',
       () => {
         Stage.resize(720, 2000);
         LayoutFiles.kept.set('a layout', {});
