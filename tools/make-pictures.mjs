@@ -2,15 +2,14 @@
 // with signed-distance shapes (anti-aliased), gradients and a stroke font of
 // our own, and encoded with a small PNG writer over node:zlib.
 //
-//   node tools/make-pictures.mjs
+//   node tools/make-pictures.mjs           write the files
+//   node tools/make-pictures.mjs --check   compare them with the files on disk; write nothing
+//   node tools/make-pictures.mjs --help    print the flags
 
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
+import { isMain, runGenerator } from './emit.mjs';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const OUT = join(ROOT, 'public');
+const OUT = 'public';
 
 // ------------------------------------------------------------ PNG
 
@@ -808,19 +807,24 @@ picture('pictures/box/chest.png', 300, 240, (cv, w) => {
 /** The lettering font beside the pictures, and the family the screens name it by. */
 export const LETTERING = { path: 'pictures/font/lettering.ttf', family: 'Velmarok Lettering' };
 
-const isMain = process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1];
-if (isMain) {
-  let total = 0;
-  for (const [path, make] of Object.entries(P)) {
-    const data = make();
-    const file = join(OUT, path);
-    mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, data);
-    total += data.length;
-  }
-  const font = letteringFont(LETTERING.family);
-  writeFileSync(join(OUT, LETTERING.path), font);
-  console.log(`wrote ${Object.keys(P).length} pictures (${Math.round(total / 1024)} KB) and the lettering font (${Math.round(font.length / 1024)} KB)`);
+/** The pictures, then the lettering font, as [path, contents] pairs. */
+export const makeFiles = () => [
+  ...Object.entries(P).map(([path, make]) => [`${OUT}/${path}`, make()]),
+  [`${OUT}/${LETTERING.path}`, letteringFont(LETTERING.family)],
+];
+
+const kb = (n) => Math.round(n / 1024);
+
+if (isMain(import.meta.url)) {
+  process.exitCode = runGenerator({
+    script: 'tools/make-pictures.mjs',
+    make: makeFiles,
+    wrote: (files) => {
+      const font = files[files.length - 1][1];
+      const total = files.reduce((sum, [, data]) => sum + data.length, 0) - font.length;
+      return `wrote ${files.length - 1} pictures (${kb(total)} KB) and the lettering font (${kb(font.length)} KB)`;
+    },
+  });
 }
 
 export const PICTURES = Object.keys(P);

@@ -3,14 +3,13 @@
 // hidden hub of prefab models, the charset glyphs, the effects and the
 // player. Low-poly coloured blocks; every floor's top face lies at y 0.
 //
-//   node tools/make-scene.mjs
+//   node tools/make-scene.mjs           write the files
+//   node tools/make-scene.mjs --check   compare them with the files on disk; write nothing
+//   node tools/make-scene.mjs --help    print the flags
 
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { isMain, runGenerator } from './emit.mjs';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const OUT = join(ROOT, 'public/scenes/Conventional/Scene.json');
+const OUT = 'public/scenes/Conventional/Scene.json';
 
 // ------------------------------------------------------------ helpers
 
@@ -578,6 +577,9 @@ const scene = {
   ]),
 };
 
-mkdirSync(dirname(OUT), { recursive: true });
-writeFileSync(OUT, JSON.stringify(scene) + '\n');
-console.log(`wrote ${OUT.slice(ROOT.length + 1)}`);
+/** The base scene file, as [path, contents]. */
+export const makeFiles = () => [[OUT, JSON.stringify(scene) + '\n']];
+
+if (isMain(import.meta.url)) {
+  process.exitCode = runGenerator({ script: 'tools/make-scene.mjs', make: makeFiles, wrote: () => `wrote ${OUT}` });
+}

@@ -2,14 +2,13 @@
 // 16-bit, mono, 11025 Hz), synthesised here from oscillators, noise and
 // envelopes: the music loop and the effects.
 //
-//   node tools/make-sounds.mjs
+//   node tools/make-sounds.mjs           write the files
+//   node tools/make-sounds.mjs --check   compare them with the files on disk; write nothing
+//   node tools/make-sounds.mjs --help    print the flags
 
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { isMain, runGenerator } from './emit.mjs';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const OUT = join(ROOT, 'public/audios');
+const OUT = 'public/audios';
 export const RATE = 11025;
 
 // ------------------------------------------------------------ the WAV file
@@ -46,8 +45,10 @@ function buffer(seconds) {
   return new Float64Array(Math.ceil(seconds * RATE));
 }
 
-// a deterministic noise source
-let seed = 12345;
+// a deterministic noise source; every run of makeFiles() starts it afresh,
+// so the sounds are the same however often they are made in one process
+const NOISE_SEED = 12345;
+let seed = NOISE_SEED;
 function noise() {
   seed = (Math.imul(seed, 1103515245) + 12345) | 0;
   return ((seed >>> 8) & 0xffff) / 32768 - 1;
@@ -252,14 +253,16 @@ export const SOUNDS = {
   },
 };
 
-const isMain = process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1];
-if (isMain) {
-  mkdirSync(OUT, { recursive: true });
-  let total = 0;
-  for (const [name, make] of Object.entries(SOUNDS)) {
-    const data = wav(make());
-    writeFileSync(join(OUT, `${name}.wav`), data);
-    total += data.length;
-  }
-  console.log(`wrote ${Object.keys(SOUNDS).length} sounds to public/audios (${Math.round(total / 1024)} KB)`);
+/** The sound files, as [path, contents] pairs. */
+export function makeFiles() {
+  seed = NOISE_SEED;
+  return Object.entries(SOUNDS).map(([name, make]) => [`${OUT}/${name}.wav`, wav(make())]);
+}
+
+if (isMain(import.meta.url)) {
+  process.exitCode = runGenerator({
+    script: 'tools/make-sounds.mjs',
+    make: makeFiles,
+    wrote: (files) => `wrote ${files.length} sounds to ${OUT} (${Math.round(files.reduce((sum, [, data]) => sum + data.length, 0) / 1024)} KB)`,
+  });
 }

@@ -4,15 +4,14 @@
 // out at the design size 720 × 1280; the controls the screens use are
 // anchored so that they stay in place on taller or shorter screens.
 //
-//   node tools/make-ui.mjs
+//   node tools/make-ui.mjs           write the files
+//   node tools/make-ui.mjs --check   compare them with the files on disk; write nothing
+//   node tools/make-ui.mjs --help    print the flags
 
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { isMain, runGenerator } from './emit.mjs';
 import { LETTERING } from './make-pictures.mjs';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const OUT = join(ROOT, 'public/ui');
+const OUT = 'public/ui';
 
 // the game's own lettering (the glyphs of the pictures' texts and digits, as
 // a font beside the pictures, declared in index.html), the system's rounded
@@ -142,9 +141,9 @@ const BoxScene = screen('BoxScene', [
 
 export const LAYOUTS = { StartScene, MainScene, GameEndScene, BoxScene };
 
-const isMain = process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1];
-if (isMain) {
-  mkdirSync(OUT, { recursive: true });
-  for (const [name, tree] of Object.entries(LAYOUTS)) writeFileSync(join(OUT, `${name}.json`), JSON.stringify(tree, null, 1) + '\n');
-  console.log(`wrote ${Object.keys(LAYOUTS).length} layouts to public/ui`);
+/** The layout files, as [path, contents] pairs. */
+export const makeFiles = () => Object.entries(LAYOUTS).map(([name, tree]) => [`${OUT}/${name}.json`, JSON.stringify(tree, null, 1) + '\n']);
+
+if (isMain(import.meta.url)) {
+  process.exitCode = runGenerator({ script: 'tools/make-ui.mjs', make: makeFiles, wrote: (files) => `wrote ${files.length} layouts to ${OUT}` });
 }
