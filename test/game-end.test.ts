@@ -11,7 +11,7 @@ import { LAYOUTS, bootToWaiting, frames, freshGameEachTest, levelEntry, playStat
 const game = freshGameEachTest();
 
 beforeEach(() => {
-  const any = ['  E  ', '  .  ', '  S  ', '  .  '];
+  const any = ['  G  ', '  .  ', '  S  ', '  .  '];
   serveFiles({ ...LAYOUTS, ...levelEntry(1, any), ...levelEntry(2, any), ...levelEntry(3, any), ...levelEntry(4, any) });
 });
 
@@ -277,7 +277,7 @@ describe('passing a level', () => {
     [9, 'level_win_09', 10],
     [10, 'level_win_10', 11],
   ])('from stored level %i sends %s and stores %i', async (level, event, after) => {
-    serveFiles({ ...LAYOUTS, ...levelEntry(level, ['  E  ', '  .  ', '  S  ']), ...levelEntry(6, ['  E  ', '  .  ', '  S  ']) });
+    serveFiles({ ...LAYOUTS, ...levelEntry(level, ['  G  ', '  .  ', '  S  ']), ...levelEntry(6, ['  G  ', '  .  ', '  S  ']) });
     Velmarok.SetNumber('isOldUser', 1);
     Velmarok.SetNumber('Level', level);
     await bootToWaiting();

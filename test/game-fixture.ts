@@ -21,6 +21,7 @@ import { PlayerScript } from '../game/level/PlayerScript.js';
 import { Scene3DScript } from '../game/level/Scene3DScript.js';
 import { MainSceneScript } from '../game/screens/MainSceneScript.js';
 import { Stage3D } from '../game/stage.js';
+import { MAP_X0, MAP_Z0, parseMap, type MapCell } from '../game/level/rules.js';
 
 await keepStaticsOf('game');
 
@@ -163,22 +164,14 @@ export function playerCell(): [number, number] {
 // ---------------------------------------------------------------- fixture levels
 
 /**
- * A level drawn as the player sees the board: the top row lies farthest
- * along +Z, the left of the screen is +X. The bottom row is z = Z0, the
- * rightmost column x = X0. One character per cell:
- *
- *   ' ' nothing      '.' ground        'S' start (ground, tile, start point)
- *   't' tile on ground                  'g' grass on ground   'w' grass without floor
- *   '=' bridge       '+' bridge corner  'u' sucker            'q' tile on a sucker
- *   'r' turn         'o' barrier on ground
- *   '^' 'v' '<' '>'  arrows in screen directions (^ +Z, < +X)
- *   '1' '2' '3'      holes on ground, named "Hole1" ...
- *   'x'              a tile on a cell without floor
- *   'E'              the goal's origin (its entrance cell)
- * Extra placeholders ([group, name, x, z]) are appended to their groups.
+ * A level drawn in the map dialect of the board rules (`parseMap` of
+ * `game/level/rules.ts`: the top row lies farthest along +Z, the left of the
+ * screen is +X, the bottom row is z = Z0, the rightmost column x = X0; 'G'
+ * is the goal's origin). Extra placeholders ([group, name, x, z]) are
+ * appended to their groups.
  */
-export const X0 = 2;
-export const Z0 = 2;
+export const X0 = MAP_X0;
+export const Z0 = MAP_Z0;
 
 const f5 = (v: number): string => (Object.is(v, -0) ? 0 : v).toFixed(5);
 
@@ -189,89 +182,33 @@ function rec(name: string, x: number, z: number, yaw = 0, pitch = 0, children: L
   return [name, true, f5(-x), f5(0), f5(z), f5(pitch), f5(-yaw), f5(0), f5(1), f5(1), f5(1), ...children];
 }
 
-const ARROW_YAW: Record<string, number> = { '<': 0, '>': 180, '^': -90, v: 90 };
+/** The loaded yaw of an arrow by the step it forces (pitched 270 to lie flat). */
+const ARROW_YAW: Record<string, number> = { '1,0': 0, '-1,0': 180, '0,1': -90, '0,-1': 90 };
+
+/** The placeholder records of a cell, group by group: a bridge corner's bridge cell is the game's to add. */
+function cellRecords(c: MapCell, add: (group: string, r: LevelRecord) => void): void {
+  if (c.ch === '+') add('PoleCorners', rec('PoleCorner', c.x, c.z));
+  else if (c.below === 'Arrows') add('Arrows', rec('Arrow', c.x, c.z, ARROW_YAW[c.arrow!.join()], 270));
+  else if (c.below !== null) add(c.below, rec(c.below.slice(0, -1), c.x, c.z));
+  if (c.above === 'Grasses') add('Grasses', rec('Grass', c.x, c.z));
+  else if (c.above === 'Tiles') add('Tiles', rec('Tile', c.x, c.z));
+  else if (c.above === 'Holes') add('Holes', rec(c.hole!, c.x, c.z));
+  else if (c.above === 'Obstacles') add('Obstacles', rec('X', c.x, c.z));
+}
 
 /** The level file (a list of node records) of a map. */
 export function levelFile(map: readonly string[], extra: readonly (readonly [string, string, number, number])[] = []): LevelRecord[] {
+  const board = parseMap(map);
   const groups: Record<string, LevelRecord[]> = {};
   const add = (g: string, r: LevelRecord) => (groups[g] ??= []).push(r);
-  let goal: LevelRecord | null = null;
-  let init: LevelRecord | null = null;
-  const width = Math.max(...map.map((r) => r.length));
-  map.forEach((row, i) => {
-    const z = Z0 + (map.length - 1 - i);
-    for (let j = 0; j < row.length; j++) {
-      const ch = row[j]!;
-      const x = X0 + (width - 1 - j);
-      const ground = () => add('Grounds', rec('Ground', x, z));
-      switch (ch) {
-        case ' ':
-          break;
-        case '.':
-          ground();
-          break;
-        case 'S':
-          ground();
-          add('Tiles', rec('Tile', x, z));
-          init = rec('InitPoint', x, z);
-          break;
-        case 't':
-          ground();
-          add('Tiles', rec('Tile', x, z));
-          break;
-        case 'g':
-          ground();
-          add('Grasses', rec('Grass', x, z));
-          break;
-        case 'w':
-          add('Grasses', rec('Grass', x, z));
-          break;
-        case '=':
-          add('Poles', rec('Pole', x, z));
-          break;
-        case '+':
-          add('PoleCorners', rec('PoleCorner', x, z));
-          break;
-        case 'u':
-          add('Suckers', rec('Sucker', x, z));
-          break;
-        case 'q':
-          add('Suckers', rec('Sucker', x, z));
-          add('Tiles', rec('Tile', x, z));
-          break;
-        case 'r':
-          add('Turns', rec('Turn', x, z));
-          break;
-        case 'o':
-          ground();
-          add('Obstacles', rec('X', x, z));
-          break;
-        case '1':
-        case '2':
-        case '3':
-          ground();
-          add('Holes', rec('Hole' + ch, x, z));
-          break;
-        case 'x':
-          add('Tiles', rec('Tile', x, z));
-          break;
-        case 'E':
-          goal = rec('Goal', x, z);
-          break;
-        default:
-          if (ch in ARROW_YAW) add('Arrows', rec('Arrow', x, z, ARROW_YAW[ch], 270));
-          else throw new Error(`unknown map character ${JSON.stringify(ch)}`);
-      }
-    }
-  });
+  for (const c of board.cells.values()) cellRecords(c, add);
   for (const [g, name, x, z] of extra) add(g, rec(name, x, z));
-  if (!goal || !init) throw new Error('a map needs a goal E and a start S');
   const children: LevelRecord[] = [];
   groups['PoleCorners'] ??= [];
   for (const g of ['Grounds', 'Poles', 'PoleCorners', 'Suckers', 'Turns', 'Arrows', 'Grasses', 'Tiles', 'Holes', 'Obstacles']) {
     if (groups[g]) children.push(['' + g, true, f5(0), f5(0), f5(0), f5(0), f5(0), f5(0), f5(1), f5(1), f5(1), ...groups[g]!]);
   }
-  children.push(goal, init);
+  children.push(rec('Goal', board.goal.x, board.goal.z), rec('InitPoint', board.start.x, board.start.z));
   return [['Scene', true, f5(0), f5(0), f5(0), f5(0), f5(0), f5(0), f5(1), f5(1), f5(1), ...children]];
 }
 

@@ -27,7 +27,7 @@ const game = freshGameEachTest();
 
 /** A straight lane: start at the bottom, tiles, then the goal. */
 const LANE = [
-  ' E ', //
+  ' G ', //
   '...',
   '.t.',
   '.t.',
@@ -154,7 +154,7 @@ describe('restarting a level', () => {
     serveFiles({
       ...LAYOUTS,
       ...levelEntry(1, LANE),
-      ...levelEntry(2, ['  E  ', '.....', '..S..']),
+      ...levelEntry(2, ['  G  ', '.....', '..S..']),
     });
     await bootToWaiting();
     S.RestartLevel();
@@ -170,7 +170,7 @@ describe('restarting a level', () => {
   });
 
   it('twice before the first file comes keeps only the latest level', async () => {
-    serveFiles({ ...LAYOUTS, ...levelEntry(1, LANE), ...levelEntry(2, ['  E  ', '.....', '..S..']) });
+    serveFiles({ ...LAYOUTS, ...levelEntry(1, LANE), ...levelEntry(2, ['  G  ', '.....', '..S..']) });
     await bootToWaiting();
     S.RestartLevel();
     Velmarok.SetNumber('Level', 2);
@@ -234,7 +234,7 @@ describe('the board grid', () => {
       ...levelEntry(
         1,
         [
-          '  E  ', //
+          '  G  ', //
           '..=..',
           '. +..',
           '..S..',

@@ -53,11 +53,11 @@ const SX = X0 + 2;
 
 /** A start between four suckers; the goal far off. */
 const CROSS = [
-  'E    ', //
+  'G    ', //
   '     ',
-  '  u  ',
-  ' uSu ',
-  '  u  ',
+  '  o  ',
+  ' oSo ',
+  '  o  ',
 ];
 
 describe('the waiting screen', () => {
@@ -215,7 +215,7 @@ describe('the swipe', () => {
   });
 
   it('never sees a press that goes down while the player moves', async () => {
-    await play(['E    ', '     ', '  u  ', '  .  ', '  .  ', '  S  ', '  u  ']);
+    await play(['G    ', '     ', '  o  ', '  .  ', '  .  ', '  S  ', '  o  ']);
     const t = input();
     t.down(0, 360, 800);
     await frames(1);
@@ -234,7 +234,7 @@ describe('the swipe', () => {
   });
 
   it('plays the dirt and uses the press up also when the move is refused', async () => {
-    await play(['E    ', '     ', '  g  ', '  S  ', '     ']);
+    await play(['G    ', '     ', '  g  ', '  S  ', '     ']);
     const t = input();
     t.down(0, 360, 800);
     await frames(1);
@@ -252,7 +252,7 @@ describe('the swipe', () => {
 });
 
 describe('failing', () => {
-  const PIT = ['E    ', '     ', '  .  ', '  S  ', '     '];
+  const PIT = ['G    ', '     ', '  .  ', '  S  ', '     '];
 
   it('comes one frame after the player stands on a cell without floor; skip in that frame does nothing', async () => {
     await play(PIT);
@@ -298,7 +298,7 @@ describe('failing', () => {
   });
 
   it('eats a tile lying on a cell without floor one frame before the level fails', async () => {
-    await play(['E    ', '     ', '  x  ', '  S  ', '     ']);
+    await play(['G    ', '     ', '  x  ', '  S  ', '     ']);
     await swipe(...SWIPE.up);
     await runUntil(() => shown(main().CtnrImgFailed), 'the failed panel');
     expect(MasterScript.LevelStatus).toBe(1);
@@ -309,9 +309,9 @@ describe('failing', () => {
 describe('walls, suckers, turns and arrows', () => {
   it.each([
     ['grass on ground', 'g'],
-    ['grass without floor', 'w'],
+    ['grass without floor', '#'],
   ])('%s refuses the move', async (_what, ch) => {
-    await play(['E    ', '     ', `  ${ch}  `, '  S  ', '     ']);
+    await play(['G    ', '     ', `  ${ch}  `, '  S  ', '     ']);
     await swipe(...SWIPE.up);
     await frames(2);
     expect(playState()).toBe('Walking');
@@ -319,7 +319,7 @@ describe('walls, suckers, turns and arrows', () => {
   });
 
   it('turns the slide sideways on a turn cell, +X first, and bounces it', async () => {
-    await play(['E    ', '     ', ' urul', '  S  ', '     '].map((r) => r.replace('l', ' ')));
+    await play(['G    ', '     ', ' oTol', '  S  ', '     '].map((r) => r.replace('l', ' ')));
     const t = input();
     t.down(0, 360, 800);
     await frames(1);
@@ -332,7 +332,7 @@ describe('walls, suckers, turns and arrows', () => {
   });
 
   it('stops on a turn cell whose two sides both refuse', async () => {
-    await play(['E    ', '     ', ' grg ', '  S  ', '     ']);
+    await play(['G    ', '     ', ' gTg ', '  S  ', '     ']);
     await swipe(...SWIPE.up);
     await standing();
     await frames(2);
@@ -346,7 +346,7 @@ describe('walls, suckers, turns and arrows', () => {
     ['>', [SX - 1, Z0 + 2]],
     ['v', [SX, Z0]],
   ] as const)('an arrow %s sends the player on to %j', async (arrow, cell) => {
-    await play(['E    ', '     ', '  u  ', ` u${arrow}u `, '  S  ', '  u  ']);
+    await play(['G    ', '     ', '  o  ', ` o${arrow}o `, '  S  ', '  o  ']);
     await swipe(...SWIPE.up);
     await runUntil(() => playState() === 'Walking' && playerCell()[1] !== Z0 + 1, 'the end of the slide');
     await standing();
@@ -356,7 +356,7 @@ describe('walls, suckers, turns and arrows', () => {
 
 describe('tiles and bridges', () => {
   const BRIDGE = [
-    'E    ', //
+    'G    ', //
     '     ',
     '  .  ',
     '  =  ',
@@ -388,7 +388,7 @@ describe('tiles and bridges', () => {
   });
 
   it('keeps the prompt of a refused swipe on show until a later move starts, and drops it at a restart', async () => {
-    await play(['E    ', '     ', '  .  ', '  =  ', ' gS  ', '  u  ']);
+    await play(['G    ', '     ', '  .  ', '  =  ', ' gS  ', '  o  ']);
     await swipe(...SWIPE.up);
     await frames(12);
     expect(shown(main().ImgPrompt)).toBe(true);
@@ -411,7 +411,7 @@ describe('tiles and bridges', () => {
 
   it('hides the prompt of a bump right before the goal when the goal run starts', async () => {
     // a bump right before the goal entrance, then the step into it
-    await play(['  E  ', ' =S  ', '  .  ']);
+    await play(['  G  ', ' =S  ', '  .  ']);
     await swipe(...SWIPE.left);
     await runUntil(() => shown(main().ImgPrompt), 'the bump');
     await standing();
@@ -421,7 +421,7 @@ describe('tiles and bridges', () => {
   });
 
   it('crosses a paid bridge any number of times without paying again', async () => {
-    await play(['E    ', '     ', '  u  ', '  .  ', '  =  ', '  =  ', '  t  ', '  t  ', '  S  ', '  u  ']);
+    await play(['G    ', '     ', '  o  ', '  .  ', '  =  ', '  =  ', '  t  ', '  t  ', '  S  ', '  o  ']);
     await swipe(...SWIPE.up);
     await standing();
     expect(playerCell()).toEqual([SX, Z0 + 7]);
@@ -436,7 +436,7 @@ describe('tiles and bridges', () => {
   });
 
   it('stacks eaten tiles under the model, which rises to their height', async () => {
-    await play(['E    ', '     ', '  u  ', '  t  ', '  t  ', '  S  ', '     ']);
+    await play(['G    ', '     ', '  o  ', '  t  ', '  t  ', '  S  ', '     ']);
     await swipe(...SWIPE.up);
     await standing();
     const tiles = Nodes.children(P.Tiles);
@@ -457,7 +457,7 @@ describe('holes', () => {
   it('carry the player to the first other hole of the same name in 2.5 s, hiding tiles below the floor', async () => {
     await play(
       [
-        'E      ', //
+        'G      ', //
         '       ',
         ' 1   1 ',
         '       ',
@@ -498,7 +498,7 @@ describe('holes', () => {
 
 describe('pop-up barriers', () => {
   it('rise under the player who stops there, block the way back while up, and are ready again after', async () => {
-    await play(['E    ', '     ', '  g  ', '  o  ', '  S  ', '  u  ']);
+    await play(['G    ', '     ', '  g  ', '  X  ', '  S  ', '  o  ']);
     const barrier = Nodes.children(S.Obstacles!)[0]!;
     const inner = Nodes.children(barrier)[1]!;
     const low = Velmarok.GetY(inner);
@@ -529,7 +529,7 @@ describe('pop-up barriers', () => {
 describe('the ground counter', () => {
   it('counts a ground reached over a bridge going up, and back down', async () => {
     // start at z 11, tiles 12..18, ground 19, bridge 20..25, ground 26, sucker 27; a sucker at 10
-    const rows = ['E    ', '     ', '  u  ', '  .  ', ...Array(6).fill('  =  '), '  .  ', ...Array(7).fill('  t  '), '  S  ', '  u  '];
+    const rows = ['G    ', '     ', '  o  ', '  .  ', ...Array(6).fill('  =  '), '  .  ', ...Array(7).fill('  t  '), '  S  ', '  o  '];
     while (rows.length < 28) rows.push('     ');
     await play(rows);
     expect(P.GetBlock(SX, 20).BelowType).toBe('Poles');
@@ -548,7 +548,7 @@ describe('the ground counter', () => {
 });
 
 describe('the goal run', () => {
-  const GOAL = ['  E  ', '  .  ', '  S  ', '     '];
+  const GOAL = ['  G  ', '  .  ', '  S  ', '     '];
 
   /** Puts n more copies of the hub tile on the stack. */
   function carry(n: number): void {
@@ -688,4 +688,4 @@ describe('the in-game screen', () => {
 });
 
 /** Any small level: a start below the goal. */
-const GOAL_ANY = ['  E  ', '  .  ', '  S  ', '  .  '];
+const GOAL_ANY = ['  G  ', '  .  ', '  S  ', '  .  '];

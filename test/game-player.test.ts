@@ -13,7 +13,7 @@ const P = PlayerScript;
 const S = Scene3DScript;
 
 beforeEach(async () => {
-  serveFiles({ ...LAYOUTS, ...levelEntry(1, ['  E  ', '  .  ', '  S  ', '  .  ']) });
+  serveFiles({ ...LAYOUTS, ...levelEntry(1, ['  G  ', '  .  ', '  S  ', '  .  ']) });
   await bootToWaiting();
 });
 

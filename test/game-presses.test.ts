@@ -46,9 +46,9 @@ describe('a bump and a move started by one arrival', () => {
     [
       'the same axis: a turn whose +X side is an unpaid bridge goes -X and stays there',
       [
-        'E   ', //
+        'G   ', //
         '    ',
-        '=r.g',
+        '=T.g',
         ' S  ',
       ],
       [X0 + 1, Z0 + 1],
@@ -56,7 +56,7 @@ describe('a bump and a move started by one arrival', () => {
     [
       'the other axis: a bridge that ends unpaid turns onto ground at its side without being carried off',
       [
-        'E   ', //
+        'G   ', //
         '  = ',
         'g.= ',
         '  t ',
@@ -78,7 +78,7 @@ describe('a bump and a move started by one arrival', () => {
 });
 
 describe('two buttons of one panel pressed before the same pass', () => {
-  const ANY = ['  E  ', '  .  ', '  S  ', '  .  '];
+  const ANY = ['  G  ', '  .  ', '  S  ', '  .  '];
 
   it('skip and retry: the skip acts alone, once', async () => {
     await play({ ...levelEntry(1, ANY), ...levelEntry(2, ANY) });
@@ -93,7 +93,7 @@ describe('two buttons of one panel pressed before the same pass', () => {
   });
 
   it('revive and give up: one restart', async () => {
-    await play(levelEntry(1, ['E    ', '     ', '  .  ', '  S  ', '     ']));
+    await play(levelEntry(1, ['G    ', '     ', '  .  ', '  S  ', '     ']));
     await swipe(...SWIPE.down);
     await runUntil(() => shown(main().CtnrImgFailed), 'the failed panel');
     main().BtnFailedVideo.click();
@@ -105,8 +105,8 @@ describe('two buttons of one panel pressed before the same pass', () => {
 });
 
 describe('rewarded videos answered late on the Android shell', () => {
-  const ANY = ['  E  ', '  .  ', '  S  ', '  .  '];
-  const PIT = ['E    ', '     ', '  .  ', '  S  ', '     '];
+  const ANY = ['  G  ', '  .  ', '  S  ', '  .  '];
+  const PIT = ['G    ', '     ', '  .  ', '  S  ', '     '];
 
   function shell(): void {
     const bridge: NativeBridge = {
@@ -196,9 +196,9 @@ describe('rewarded videos answered late on the Android shell', () => {
 });
 
 describe('skip and retry while the runner moves', () => {
-  const LANE = ['E    ', '  u  ', '  .  ', '  .  ', '  .  ', '  .  ', '  .  ', '  .  ', '  S  '];
-  const BUMP = ['E    ', '     ', '  .  ', '  =  ', '  S  ', '  u  '];
-  const HOLE = ['E      ', '       ', ' 1     ', '       ', '   1   ', '   S   ', '       '];
+  const LANE = ['G    ', '  o  ', '  .  ', '  .  ', '  .  ', '  .  ', '  .  ', '  .  ', '  S  '];
+  const BUMP = ['G    ', '     ', '  .  ', '  =  ', '  S  ', '  o  '];
+  const HOLE = ['G      ', '       ', ' 1     ', '       ', '   1   ', '   S   ', '       '];
   /** A phase of moving, how to get into it and how to tell it runs. */
   const PHASES: readonly (readonly [phase: string, map: readonly string[], runs: () => boolean])[] = [
     ['a slide', LANE, () => PlayerScript.Moving],
@@ -232,7 +232,7 @@ describe('skip and retry while the runner moves', () => {
   });
 
   it('the goal run hides both: the level is won, nothing is left to skip or retry', async () => {
-    await play({ ...levelEntry(1, ['  E  ', '  .  ', '  S  ', '     ']) });
+    await play({ ...levelEntry(1, ['  G  ', '  .  ', '  S  ', '     ']) });
     expect([shown(main().BtnNext), shown(main().BtnReturn)]).toEqual([true, true]);
     await swipe(...SWIPE.up);
     await runUntil(() => Velmarok.GetZ(PlayerScript.Owner) > Z0 + 3, 'the goal run');

@@ -36,8 +36,8 @@ afterEach(() => {
 const S = Scene3DScript;
 const message = () => main().findDescendant('LblLoadFailed')!;
 
-const LANE = ['  E  ', '  .  ', '  t  ', '  S  ', '  .  '];
-const OTHER = ['  E  ', '.....', '..S..'];
+const LANE = ['  G  ', '  .  ', '  t  ', '  S  ', '  .  '];
+const OTHER = ['  G  ', '.....', '..S..'];
 
 type Rec = unknown[];
 
@@ -175,7 +175,7 @@ describe('a level file that does not load', () => {
 describe('level roots', () => {
   it('all go when the level unloads: a file with two "Scene" roots leaves none behind for the next level', async () => {
     const two = levelFile(LANE);
-    two.push(levelFile(['E  ', '...', '.S.'])[0]!);
+    two.push(levelFile(['G  ', '...', '.S.'])[0]!);
     reader({ [L1]: two, [L2]: levelFile(OTHER) });
     await bootToWaiting();
     expect(levelRoots()).toHaveLength(2);

@@ -21,7 +21,7 @@ const game = freshGameEachTest();
 v8.setFlagsFromString('--expose-gc');
 const gc = vm.runInNewContext('gc') as () => void;
 
-const GOAL = ['  E  ', '  .  ', '  S  '];
+const GOAL = ['  G  ', '  .  ', '  S  '];
 
 /** Plays one level to its end screen and goes on to the next, until it waits for its tap. */
 async function passLevel(): Promise<void> {

@@ -14,7 +14,7 @@ import { LAYOUTS, bootToWaiting, freshGameEachTest, levelEntry, serveFiles, sett
 
 const game = freshGameEachTest();
 
-const ANY = ['  E  ', '  .  ', '  S  ', '  .  '];
+const ANY = ['  G  ', '  .  ', '  S  ', '  .  '];
 
 const UNSOUND_LEVELS = ['0', '-1', '3.5', '0x5', '1e-7', '-Infinity', 'abc', 'NaN', 'Infinity', '1e300'];
 const UNSOUND_COINS = ['NaN', 'abc', '1e400', '-5', '-Infinity', 'Infinity'];

@@ -93,7 +93,8 @@ function layerFaults(sources: readonly Source[], table: Layers): string[] {
     for (const specifier of imports) {
       const target = targetOf(path, specifier);
       const targetFolder = posix.dirname(target) + '/';
-      if (targetFolder === folder && specifier.startsWith('.')) continue;
+      // beside itself a file may import freely, unless its own line says it may import nothing
+      if (targetFolder === folder && specifier.startsWith('.') && !(key === path && allowed.size === 0)) continue;
       if (allowed.has(target) || (specifier.startsWith('.') && allowed.has(targetFolder))) continue;
       faults.push(`${path} imports ${specifier}: ${key} may import ${[...allowed].join(', ') || 'nothing'}`);
     }
@@ -123,7 +124,7 @@ describe('the layers', () => {
     expect(layerFaults(sources, table)).toEqual([]);
   });
 
-  it('catch an upward or sideways import, an unlisted package and a folder without a line', () => {
+  it('catch an upward or sideways import, an unlisted package, a folder without a line and any import of a file that may import nothing', () => {
     const faults = layerFaults(
       [
         { path: 'framework/core/runtime/tasks.ts', imports: ['../../ui/UI.js', './root.js', '../../../engine/index.js'] },
@@ -131,6 +132,7 @@ describe('the layers', () => {
         { path: 'framework/ui/UI.ts', imports: ['three'] },
         { path: 'game/level/Block.ts', imports: ['../../engine/node.js', '../../framework/index.js'] },
         { path: 'framework/extra/thing.ts', imports: [] },
+        { path: 'game/level/rules.ts', imports: ['./Block.js', '../../framework/index.js'] },
       ],
       table,
     );
@@ -140,6 +142,8 @@ describe('the layers', () => {
       expect.stringMatching(/^framework\/ui\/UI\.ts imports three: /),
       expect.stringMatching(/^game\/level\/Block\.ts imports \.\.\/\.\.\/engine\/node\.js: /),
       'framework/extra/thing.ts: the layout table has no line for framework/extra/',
+      'game/level/rules.ts imports ./Block.js: game/level/rules.ts may import nothing',
+      'game/level/rules.ts imports ../../framework/index.js: game/level/rules.ts may import nothing',
     ]);
   });
 });

@@ -85,7 +85,7 @@ describe('the statics reset', () => {
     Scene3DScript.BaseChildren = new Set([Nodes.create('Base')]);
     Scene3DScript.LevelRoots = [Nodes.create('Scene')];
     roots.push(Nodes.create('Left over'));
-    PlayerScript.Bump = { axis: 0, from: 3 };
+    PlayerScript.Bump = { axis: 'x', from: 3 };
     PlayerScript.Moving = true;
     MainSceneScript.LoadFailedShown = true;
     leaveScreen();

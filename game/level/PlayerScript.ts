@@ -1,31 +1,18 @@
 import { Animator, Nodes, Script3D, Vector4, type Node } from '../../engine/index.js';
 import { Velmarok } from '../../framework/index.js';
-import { MasterScript } from '../MasterScript.js';
-import { MainSceneScript } from '../screens/MainSceneScript.js';
-import { qpSdkAdapter } from '../sdk/qpSdkAdapter.js';
-import { Block } from './Block.js';
+import { findBlock, getBlock } from './board.js';
+import type { Block } from './Block.js';
+import { move, startWalking, transitFrame } from './moves.js';
+import type { Axis } from './rules.js';
 import { Scene3DScript } from './Scene3DScript.js';
 
-/** The board is 128 by 128 cells, at whole-number world x and z from 0 to 127. */
-export const BOARD_SIZE = 128;
-
-/** The whole number nearest to v, halves going up (2.5 gives 3, -0.5 gives 0). */
-export function nearest(v: number): number {
-  // + 0 turns the -0 of Math.round(-0.5) into 0
-  return Math.round(v) + 0;
-}
-
-/** The two axes a move can go along. */
-const enum Axis {
-  X,
-  Z,
-}
+export { BOARD_SIZE, nearest } from './rules.js';
 
 /**
  * The script of the player node "Player": its nodes, the stack of carried
- * tiles and the model's height over it, the one-cell moves with their cell
- * rules, holes, and the board lookups. All state is static: there is one
- * player.
+ * tiles and the model's height over it, the one-cell moves (the board rules
+ * in `rules.ts`, their motions in `moves.ts`), holes, and the board lookups
+ * (`board.ts`). All state is static: there is one player.
  */
 export class PlayerScript extends Script3D {
   static Unique: PlayerScript | null = null;
@@ -164,41 +151,28 @@ export class PlayerScript extends Script3D {
     }
   }
 
-  // ---------------------------------------------------------------- the board
+  // ---------------------------------------------------------------- the board (board.ts)
 
   /** The cell at world (X, Z); outside the board a fresh empty cell that is not stored. */
   static GetBlock(X: number, Z: number): Block {
-    const grid = MasterScript.aaBlock;
-    const x = nearest(X);
-    const z = nearest(Z);
-    if (z < 0 || z >= grid.length) return new Block();
-    const row = grid[z]!;
-    if (x < 0 || x >= row.length) return new Block();
-    return row[x]!;
+    return getBlock(X, Z);
   }
 
   /** A tile, grass, bridge or ground node at world (X, Z), found by position without the grid. */
   static FindBlock(X: number, Z: number): Node | null {
-    const S = Scene3DScript;
-    for (const group of [S.Tiles, S.Grasses, S.Poles, S.Grounds]) {
-      if (!group) continue;
-      for (const c of Nodes.children(group)) {
-        if (Math.abs(Velmarok.GetX(c) - X) < Velmarok.Milli && Math.abs(Velmarok.GetZ(c) - Z) < Velmarok.Milli) return c;
-      }
-    }
-    return null;
+    return findBlock(X, Z);
   }
 
   // ---------------------------------------------------------------- moves
 
   /** A one-cell move along X; true when it started. */
   static MoveX(Step: number): boolean {
-    return move(Axis.X, Step);
+    return move('x', Step);
   }
 
   /** A one-cell move along Z, or the goal run from the goal entrance; true when either started. */
   static MoveZ(Step: number): boolean {
-    return move(Axis.Z, Step);
+    return move('z', Step);
   }
 
   /** The forced move off an arrow cell, in the direction of the arrow's yaw. */
@@ -231,200 +205,5 @@ export class PlayerScript extends Script3D {
       Velmarok.PlaySound('audios/exit_hole.wav');
       Velmarok.TweenTo.LinearY(P.Owner, 0, 1, 0.5, transitFrame, startWalking);
     });
-  }
-}
-
-function transitFrame(): void {
-  Scene3DScript.MoveFrame();
-  PlayerScript.TilesVisibleCheck();
-}
-
-function startWalking(): void {
-  Velmarok.UitakEvents(Scene3DScript.Owner, 'Walking', Scene3DScript.Walking);
-}
-
-function stopWalking(): void {
-  Velmarok.DeleteUitak(Scene3DScript.Owner, 'Walking');
-}
-
-/**
- * A move or the goal run starts: a bump that the same arrival started ends
- * here, before it has moved the player, so that neither its lunge on the
- * other axis nor its delayed return on the same one drags the player off
- * the way the move takes.
- */
-function cancelBump(): void {
-  const P = PlayerScript;
-  if (P.Bump === null) return;
-  const { axis, from } = P.Bump;
-  P.Bump = null;
-  if (axis === Axis.X) {
-    Velmarok.DeleteUitaksX(P.Owner);
-    Velmarok.SetX(P.Owner, from);
-  } else {
-    Velmarok.DeleteUitaksZ(P.Owner);
-    Velmarok.SetZ(P.Owner, from);
-  }
-}
-
-/** The end of a bump: the player stands again, unless a move or the goal run took over. */
-function bumpEnded(): void {
-  PlayerScript.Bump = null;
-  if (!PlayerScript.Moving) startWalking();
-}
-
-function tryMove(axis: Axis, Step: number): boolean {
-  return axis === Axis.X ? PlayerScript.MoveX(Step) : PlayerScript.MoveZ(Step);
-}
-
-/** The goal run starts from a +Z step into the goal entrance. */
-function enterGoal(): boolean {
-  const P = PlayerScript;
-  const S = Scene3DScript;
-  const main = MainSceneScript.Unique!;
-  stopWalking();
-  cancelBump();
-  P.Moving = true;
-  // the goal run is the level's end: nothing is left to skip or retry, and no prompt stands
-  Velmarok.UI.Hide(main.ImgPrompt);
-  Velmarok.UI.Hide(main.BtnNext);
-  Velmarok.UI.Hide(main.BtnReturn);
-  Velmarok.AnimaSetSpeed(P.Common, 1);
-  Velmarok.AnimaPlay(P.Common, 'Jump');
-  S.Jau();
-  // the model follows the stack down from the first laid tile, before the goal view has settled
-  Velmarok.UitakEvents(S.Owner, null, S.GoalModelFollow);
-  Velmarok.TweenTo.LinearDegreeX(S.Camera, -25, 0.25, 0.25);
-  Velmarok.TweenTo.LinearDegreeY(S.Camera, 196, 0.25, 0.25);
-  S.CameraGoalStartFollow();
-  Velmarok.UitakDelay(S.Owner, 0, () => {
-    const at = Velmarok.GetXYZ(S.GoalEntrance);
-    Velmarok.PlayEffectXYZOffset(S.EffectGoalColored, at, -2, 0, -5.5);
-    Velmarok.PlayEffectXYZOffset(S.EffectGoalColored, at, 2, 0, -5.5);
-    Velmarok.PlaySoundAsync('audios/colored.wav');
-  });
-  return true;
-}
-
-/** The ground counter of an accepted Z move in direction d into cell T. */
-function countGround(d: number, T: Block): void {
-  const M = MasterScript;
-  const below = T.BelowType;
-  if (d === 1) {
-    if (M.isMovePoles && below === 'Grounds') {
-      M.isMovePoles = false;
-      if (M.frontBlockPosZ !== 0 && M.frontBlockPosZ < Velmarok.GetZ(T.Below!)) {
-        M.groundCount += 1;
-        qpSdkAdapter.sendGroundEvent(M.groundCount);
-      }
-    }
-    if (!M.isMovePoles && below === 'Poles') {
-      M.isMovePoles = true;
-      M.frontBlockPosZ = Velmarok.GetZ(T.Below!);
-    }
-  } else {
-    if (M.isMovePoles && below === 'Grounds') {
-      M.isMovePoles = false;
-      if (M.backBlockPosZ !== 0 && M.backBlockPosZ > Velmarok.GetZ(T.Below!)) {
-        M.groundCount -= 1;
-        if (M.groundCount < 1) M.groundCount = 1;
-        qpSdkAdapter.sendGroundEvent(M.groundCount);
-      }
-    }
-    if (!M.isMovePoles && below === 'Poles') {
-      M.isMovePoles = true;
-      M.backBlockPosZ = Velmarok.GetZ(T.Below!);
-    }
-  }
-}
-
-/** MoveX and MoveZ: one implementation along either axis. */
-function move(axis: Axis, Step: number): boolean {
-  const P = PlayerScript;
-  const S = Scene3DScript;
-  const p = Velmarok.GetXYZ(P.Owner);
-  const C = P.GetBlock(p.x, p.z);
-  let d: number;
-  if (Step >= P.DeadZone) d = 1;
-  else if (Step <= -P.DeadZone) d = -1;
-  else return false;
-  if (axis === Axis.Z && d === 1 && Velmarok.Includes3XZ(S.GoalEntrance, p.x, p.z + 1)) return enterGoal();
-  const from = axis === Axis.X ? p.x : p.z;
-  const T = axis === Axis.X ? P.GetBlock(p.x + d, p.z) : P.GetBlock(p.x, p.z + d);
-  const prompt = MainSceneScript.Unique!.ImgPrompt;
-  // the pay test: an unpaid bridge cell while only one tile is carried
-  if (T.BelowType === 'Poles' && T.Above === null && Nodes.children(P.Tiles).length <= 1) {
-    Velmarok.PlaySoundAsync('audios/payfailed.wav');
-    Velmarok.UI.Show(prompt);
-    stopWalking();
-    const tween = axis === Axis.X ? Velmarok.TweenTo.LinearX : Velmarok.TweenTo.LinearZ;
-    P.Bump = { axis, from };
-    tween(P.Owner, from + 1.5 * d, 0.08, 0, S.MoveFrame);
-    tween(P.Owner, from, 0.08, 0.08, S.MoveFrame, bumpEnded);
-    return false;
-  }
-  if (T.AboveType === 'Obstacles' && T.Above!.name === 'Activated') return false;
-  if ((T.Below !== null || C.BelowType !== 'Poles') && T.AboveType !== 'Grasses') {
-    if (axis === Axis.Z) countGround(d, T);
-    stopWalking();
-    cancelBump();
-    P.Moving = true;
-    // a move that starts leaves the bump behind; a refused try (a side try of
-    // the same arrival among them) keeps the prompt of the bump on show
-    Velmarok.UI.Hide(prompt);
-    Velmarok.AnimaSetSpeed(P.Common, axis === Axis.Z && d === -1 ? 2 : 1);
-    if (T.BelowType !== 'Poles') Velmarok.AnimaPlay(P.Common, 'Jump');
-    const motion = axis === Axis.X ? Velmarok.GoingTo.LinearX : Velmarok.GoingTo.LinearZ;
-    motion(P.Owner, from + d, P.Speed, 0, S.MoveFrame, () => {
-      P.Moving = false;
-      arrive(axis, d, T);
-    });
-    return true;
-  }
-  return false;
-}
-
-/** What the player does on arriving in cell T by a move along axis in direction d. */
-function arrive(axis: Axis, d: number, T: Block): void {
-  const P = PlayerScript;
-  const M = MasterScript;
-  Scene3DScript.ObstacleDetect();
-  if (T.BelowType === 'Poles') {
-    if (T.Above === null) {
-      const tile = P.PayTile(Velmarok.GetX(P.Owner), Velmarok.GetZ(P.Owner));
-      T.Above = tile;
-      if (tile === null) {
-        startWalking();
-        return;
-      }
-      M.VibrateShort();
-      M.LevelStatus -= 1;
-      MainSceneScript.UpdateStatus();
-    }
-  } else if (T.AboveType === 'Tiles') {
-    M.VibrateShort();
-    Velmarok.PlaySoundAsync('audios/eat.wav');
-    MainSceneScript.ShowStatusText();
-    P.AddTile(T.Above!);
-    M.LevelStatus += 1;
-    MainSceneScript.UpdateStatus();
-    T.Above = null;
-  }
-  if (T.AboveType === 'Holes') {
-    P.EnterHole(T.Above!);
-    return;
-  }
-  startWalking();
-  const below = T.BelowType;
-  const side = axis === Axis.X ? Axis.Z : Axis.X;
-  if (below === 'Turns') Velmarok.TweenTo.BounceXY(T.Below!, 2, 1, 1, 0);
-  if (below === 'Arrows') {
-    P.ArrowMove(T.Below!);
-  } else if (below === 'Turns') {
-    if (!tryMove(side, P.DeadZone)) tryMove(side, -P.DeadZone);
-  } else if (below !== null && below !== 'Suckers') {
-    if (!tryMove(axis, d * P.DeadZone) && below === 'Poles') {
-      if (!tryMove(side, P.DeadZone)) tryMove(side, -P.DeadZone);
-    }
   }
 }
