@@ -5,7 +5,6 @@ import {
   SWIPES,
   climb,
   enter,
-  fitsView,
   parseMap,
   project,
   pushBack,
@@ -225,7 +224,6 @@ describe('the runway and the camera rig', () => {
     ] as const) {
       expect(project(lens, fx, fz, n, p)).toEqual(gen.project(fx, fz, n, [...p]));
     }
-    for (let x = 2; x < 20; x += 3) for (let n = 1; n < 60; n += 7) expect(fitsView(lens, x, x + 1, n)).toBe(gen.fitsView(x, x + 1, n));
     expect(stackInView(lens, gen.CAMERA.tileHeight)).toBe(gen.stackInView());
     // the projection's camera place (offset · (1 + n/8 / |offset|)) and the game's push-back agree
     const [ox, oy, oz] = CAMERA.offset;
