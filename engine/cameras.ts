@@ -1,5 +1,5 @@
 import { PerspectiveCamera, type Camera } from 'three';
-import { Nodes, type Node } from './node.js';
+import { Nodes, type Node } from './node/index.js';
 
 // Camera nodes. They are plain scene nodes (headless: nothing here touches
 // the DOM), so a scene holds them in tests as well as in the page; the

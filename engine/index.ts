@@ -3,7 +3,7 @@
 // pointers, sound output and local storage in a web page.
 import { Frame } from './frame.js';
 import { stepTimers, stepTweens } from './timer.js';
-import { startComponents, advanceAnimators } from './node.js';
+import { startComponents, advanceAnimators } from './node/index.js';
 import { stepParticles } from './scene/particles.js';
 
 export * from './vector.js';
@@ -27,7 +27,7 @@ export {
   type MaterialKind,
 } from './material.js';
 export { createCanvas, canvasTexture, HeadlessContext2D, type Canvas2D } from './canvas.js';
-export { Nodes, Component, Script3D, Animator, Scene3D, DEG2RAD, RAD2DEG, type Node, type AnimatorState } from './node.js';
+export { Nodes, Component, Script3D, Animator, Scene3D, DEG2RAD, RAD2DEG, type Node, type AnimatorState } from './node/index.js';
 export { Mesh, SkinnedMesh, Object3D, BoxGeometry, PlaneGeometry, SphereGeometry, BufferGeometry, Material } from 'three';
 export { createCamera, isCamera, type CameraOptions } from './cameras.js';
 export {

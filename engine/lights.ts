@@ -7,7 +7,7 @@ import {
   type Camera,
   type ColorRepresentation,
 } from 'three';
-import { Nodes, type Node } from './node.js';
+import { Nodes, type Node } from './node/index.js';
 
 // Light nodes. They are plain scene nodes (headless: nothing here touches the
 // DOM), so a scene holds them in tests as well as in the page; the browser

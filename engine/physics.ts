@@ -1,5 +1,5 @@
 import { Vector3 } from 'three';
-import { Component } from './node.js';
+import { Component } from './node/index.js';
 
 // The engine's physics-component records: a collider, a rigid body and a
 // configurable constraint. Nothing simulates them here; they hold the

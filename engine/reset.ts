@@ -16,7 +16,7 @@ import { resetHostForTests } from './host.js';
 import { setShadowView } from './lights.js';
 import { resetLoaderForTests } from './loader.js';
 import { Log } from './log.js';
-import { resetComponentsForTests } from './node.js';
+import { resetAnimatorsForTests, resetStartHooksForTests } from './node/index.js';
 import { Random } from './random.js';
 import { resetSoundForTests } from './sound.js';
 import { Storage } from './storage.js';
@@ -31,7 +31,8 @@ export function resetEngineForTests(): void {
   resetFrameForTests();
   Timer.reset();
   Tween.reset();
-  resetComponentsForTests();
+  resetStartHooksForTests();
+  resetAnimatorsForTests();
   resetParticlesForTests();
   // an error an earlier test provoked is written in full again, not summarised
   Log.resetFaults();

@@ -1,5 +1,5 @@
 import { Frustum, InstancedMesh, Matrix4, Sphere, type BufferGeometry, type Camera, type Material, type Mesh, type Object3D } from 'three';
-import type { Scene3D } from '../node.js';
+import type { Scene3D } from '../node/index.js';
 
 // Instanced drawing of the meshes a scene repeats. A level is hundreds of
 // copies of a few models (floor, grass, tiles), and three draws every mesh

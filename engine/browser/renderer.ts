@@ -11,7 +11,7 @@ import {
   type PerspectiveCamera,
   type Texture,
 } from 'three';
-import { Nodes, type Node, type Scene3D } from '../node.js';
+import { Nodes, type Node, type Scene3D } from '../node/index.js';
 import { isCamera } from '../cameras.js';
 import { setShadowView } from '../lights.js';
 import { MeshBatches } from './batches.js';

@@ -1,11 +1,11 @@
 import type { Camera, ColorRepresentation } from 'three';
 import { Clock } from '../clock.js';
 import { Frame } from '../frame.js';
-import { Nodes } from '../node.js';
+import { Nodes } from '../node/index.js';
 import { Log } from '../log.js';
 import { Sound } from '../sound.js';
 import { Storage } from '../storage.js';
-import type { Scene3D } from '../node.js';
+import type { Scene3D } from '../node/index.js';
 import { Stage } from '../ui/index.js';
 import { WebAudioSoundBackend } from './audio.js';
 import { PointerTouches } from './pointer.js';

@@ -1,4 +1,4 @@
-import { Animator, Component, Nodes, type Node } from '../node.js';
+import { Animator, Component, Nodes, type Node } from '../node/index.js';
 import { bool, fail, isRec, num, nums, onlyKeys, text } from './format.js';
 
 // The animator with tracks: a state clock whose states pose nodes of its

@@ -1,5 +1,5 @@
 import { Color, Fog, type Material } from 'three';
-import { Nodes, Scene3D, type Node } from '../node.js';
+import { Nodes, Scene3D, type Node } from '../node/index.js';
 import { createMaterial } from '../material.js';
 import { createAmbientLight, createDirectionalLight } from '../lights.js';
 import { createCamera } from '../cameras.js';

@@ -10,7 +10,7 @@ import {
   PlaneGeometry,
   SphereGeometry,
 } from 'three';
-import { DEG2RAD } from '../node.js';
+import { DEG2RAD } from '../node/index.js';
 import { colour, fail, isRec, nums, onlyKeys, vec3 } from './format.js';
 
 // A scene file's meshes: primitives, stretched, turned, moved and painted,

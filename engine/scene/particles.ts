@@ -1,5 +1,5 @@
 import type { Material, Mesh } from 'three';
-import { Component, Nodes, type Node } from '../node.js';
+import { Component, Nodes, type Node } from '../node/index.js';
 import { createMaterial } from '../material.js';
 import { bool, colour, fail, isRec, num, onlyKeys, range } from './format.js';
 import type { Library } from './library.js';

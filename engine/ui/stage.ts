@@ -1,7 +1,7 @@
 // The stage the screens stand on (720 units wide, as tall as the screen's
 // aspect makes it) and the projection of a world point onto its viewport.
 import { Matrix4, Vector2, Vector3, type Camera } from 'three';
-import { Nodes } from '../node.js';
+import { Nodes } from '../node/index.js';
 import { Box } from './kinds.js';
 
 /** The design width: the stage is always this many units wide ("fixedwidth"). */
