@@ -9,7 +9,9 @@
 // What it keeps: the engine's systems (stated once by the engine's entry at
 // load), the test set-up (`Log.setQuiet`, the disk reader of
 // `engine/disk.ts`), the log's sinks (a capture removes its own when it
-// stops), and loads in flight (their answers still come).
+// stops), loads in flight (their answers still come), and the page's engine
+// (`engine/browser/start.ts`: no headless test starts one, and its own
+// `stop()` forgets it).
 import { Clock } from './clock.js';
 import { resetFrameForTests } from './frame.js';
 import { resetHostForTests } from './host.js';

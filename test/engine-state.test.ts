@@ -61,7 +61,7 @@ const STATE: readonly [file: string, names: readonly string[], how: string][] = 
   ['engine/scene/build.ts', ['sceneLoads'], 'kept: loads in flight still answer'],
   ['engine/host.ts', ['host', 'native', 'downloads'], 'host'],
   ['engine/lights.ts', ['shadowView'], 'kept: the renderer sets it before every draw (the reset clears it all the same)'],
-  ['engine/browser/start.ts', ['running'], "kept: the page's one engine, forgotten by its stop()"],
+  ['engine/browser/start.ts', ['running'], "kept: the page's one engine (a PageEngine), forgotten by its stop()"],
   ['engine/browser/ui-dom/hits.ts', ['_chain'], 'kept: a work stack, emptied by the walk that fills it'],
 ];
 
