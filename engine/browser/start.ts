@@ -160,30 +160,26 @@ class PageEngine implements BrowserEngine {
   private readonly onResize = (): void => this.layOut();
   private readonly onFrame = (): void => this.drawFrame();
 
+  /** Builds the engine into the page and starts its frame: each line one step, in the order the page needs them. */
   constructor(opts: BrowserEngineOptions) {
     this.maxAspect = opts.maxAspect ?? PORTRAIT_MAX_ASPECT;
     this.currentScene = opts.scene ?? null;
     // localStorage when the page may use it (the store picks it up again here)
     Storage.setBackend(null);
     const doc = document;
+    const pictures = new PictureSizes();
     this.root = element(doc, 'div', ROOT_STYLE, 'velmarok-root');
     this.stage = element(doc, 'div', STAGE_STYLE, 'velmarok-stage');
     this.canvas = element(doc, 'canvas', CANVAS_STYLE);
-    const pictures = new PictureSizes();
     this.ui = new UiLayer(doc, Stage.root, pictures.sizeOf);
     this.buildPage(opts.parent ?? doc.body);
     this.renderer = this.buildRenderer(opts.clearColor);
     this.renderer?.setScene(this.currentScene, opts.camera ?? null);
-    this.sound = new WebAudioSoundBackend();
-    Sound.setBackend(this.sound);
-    this.pointers = new PointerTouches(this.stage, this.canvas, () => this.currentScene?.input ?? null, () => Frame.count);
-    this.pointers.attach();
-    // besides: presses on the UI's buttons; they do not keep the pointer from the scene
-    this.presses = new UiPresses(this.stage, this.canvas, Stage.root, pictures.sizeOf);
-    this.presses.attach();
+    this.sound = this.buildAudio();
+    this.pointers = this.buildTouches();
+    this.presses = this.buildPresses(pictures);
     this.observer = this.followLayout();
-    this.removeDraw = Frame.addSystem('draw', 'page picture', this.onFrame, PAGE_PICTURE_STEPS);
-    Frame.startAnimationLoop();
+    this.removeDraw = this.startDrawing();
   }
 
   get pixelRatio(): number {
@@ -254,6 +250,34 @@ class PageEngine implements BrowserEngine {
       this.stage.appendChild(note);
       return null;
     }
+  }
+
+  /** Web Audio as the engine's sound. */
+  private buildAudio(): WebAudioSoundBackend {
+    const sound = new WebAudioSoundBackend();
+    Sound.setBackend(sound);
+    return sound;
+  }
+
+  /** Pointers on the stage as touches of the scene being drawn. */
+  private buildTouches(): PointerTouches {
+    const pointers = new PointerTouches(this.stage, this.canvas, () => this.currentScene?.input ?? null, () => Frame.count);
+    pointers.attach();
+    return pointers;
+  }
+
+  /** The same pointers as presses on the UI's buttons; they do not keep the pointer from the scene. */
+  private buildPresses(pictures: PictureSizes): UiPresses {
+    const presses = new UiPresses(this.stage, this.canvas, Stage.root, pictures.sizeOf);
+    presses.attach();
+    return presses;
+  }
+
+  /** The "page picture" step in the frame's drawing phase, and the animation loop; returns the step's removal. */
+  private startDrawing(): () => void {
+    const remove = Frame.addSystem('draw', 'page picture', this.onFrame, PAGE_PICTURE_STEPS);
+    Frame.startAnimationLoop();
+    return remove;
   }
 
   /** Lays out now, and again on every resize of the window or the root. */
