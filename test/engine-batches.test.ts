@@ -83,6 +83,38 @@ describe('like meshes drawn instanced', () => {
     expect(seen.matrices[0]!.slice(at * 16 + 12, at * 16 + 15)).toEqual([0.5, 1.5, -12]);
   });
 
+  // The walk before the drawing brings world matrices up to date only where
+  // the engine marked them out of date; a node read back in between (its world
+  // matrix worked out then) and a parent's move must still land where they stand.
+  const moves: [string, (c: Mesh[], group: Mesh['parent'] & object) => void, number[]][] = [
+    ['moved', (c) => Nodes.setPosition(c[2]!, 0.5, 1.5, -12), [0.5, 1.5, -12]],
+    ['moved, then read back', (c) => (Nodes.setPosition(c[2]!, 0.5, 1.5, -12), Nodes.getPosition(c[2]!)), [0.5, 1.5, -12]],
+    ['its parent moved', (_c, g) => Nodes.setPosition(g, 0, 2, 0), [0, 2, -10]],
+    ['its parent moved and read back', (_c, g) => (Nodes.setPosition(g, 0, 2, 0), Nodes.getPosition(g)), [0, 2, -10]],
+    ['its parent moved, then it was read back', (c, g) => (Nodes.setPosition(g, 0, 2, 0), Nodes.getPosition(c[2]!)), [0, 2, -10]],
+  ];
+  it.each(moves)('draws a copy where it stands: %s', (_what, change, at) => {
+    const { scene, cam, group, cells } = row(4);
+    const b = new MeshBatches();
+    frame(b, scene, cam);
+    change(cells, group);
+    const seen = frame(b, scene, cam);
+    const k = seen.off.indexOf(cells[2]!);
+    expect(seen.matrices[0]!.slice(k * 16 + 12, k * 16 + 15)).toEqual(at);
+    expect(Array.from(cells[2]!.matrixWorld.elements.slice(12, 15))).toEqual(at);
+  });
+
+  it.each([
+    ['the camera turned away', (cam: PerspectiveCamera) => Nodes.setEuler(cam, 0, 180, 0)],
+    ['the camera turned away, then read back', (cam: PerspectiveCamera) => (Nodes.setEuler(cam, 0, 180, 0), Nodes.getPosition(cam))],
+  ])('culls the copies that cast no shadow through the camera as it stands: %s', (_what, turn) => {
+    const { scene, cam } = row(6);
+    const b = new MeshBatches();
+    expect(frame(b, scene, cam).counts).toEqual([6]);
+    turn(cam);
+    expect(frame(b, scene, cam).counts).toEqual([]);
+  });
+
   it('grows past its first size and keeps a set per material and shadow flag', () => {
     const { scene, cam, cells } = row(40, -60);
     cells.slice(0, 10).forEach((c) => (c.castShadow = true));

@@ -1,4 +1,4 @@
-import { Frustum, InstancedMesh, Matrix4, Sphere, type BufferGeometry, type Camera, type Material, type Mesh, type Object3D } from 'three';
+import { Frustum, InstancedMesh, Matrix4, MeshDepthMaterial, Object3D, Sphere, type BufferGeometry, type Camera, type Material, type Mesh } from 'three';
 import type { Scene3D } from '../node/index.js';
 
 // Instanced drawing of the meshes a scene repeats. A level is hundreds of
@@ -22,6 +22,18 @@ import type { Scene3D } from '../node/index.js';
 // A member of a set that casts no shadow and lies outside the camera's view
 // is left out, as three would cull the mesh itself; members of a set that
 // casts are all drawn (their shadows may fall into view).
+//
+// The same walk brings the world matrices up to date for three, which then
+// skips its own pass over the scene: a node's world matrix is worked out
+// again only when the engine marked it out of date (a transform setter, a new
+// parent, a new node), when its parent's was worked out again this frame, or
+// when three's update of it does more than the matrix (a camera's inverse, a
+// light's target: those are handed to three every frame). A board of
+// hundreds of still nodes costs a visit each, not a matrix product. Hidden
+// subtrees are skipped and stay marked, so they are brought up to date when
+// shown. The instanced meshes draw the shadow pass with one depth material of
+// their own: sharing three's one with the plain meshes would switch its
+// program (instanced or not) back and forth every frame.
 
 /** The fewest like meshes drawn as one instanced mesh. */
 export const MIN_BATCH = 3;
@@ -42,6 +54,31 @@ interface Batch {
 /** Frames a set without members is kept before its instanced mesh is released. */
 const IDLE_FRAMES = 120;
 
+const BASE_UPDATE = Object3D.prototype.updateMatrixWorld;
+
+/**
+ * Brings the node's world matrix up to date from its parent's (already up to
+ * date: the walk goes down from the scene), as three's own update would. A
+ * node of a kind with a world update of its own (a camera's inverse, a
+ * light's target) is handed to that.
+ */
+function refresh(n: Object3D): void {
+  if (n.updateMatrixWorld !== BASE_UPDATE) {
+    // three's own update of such a node works out its subtree too; the walk's is then the same sum again
+    n.updateMatrixWorld(true);
+  } else {
+    if (n.matrixAutoUpdate) n.matrix.compose(n.position, n.quaternion, n.scale);
+    const p = n.parent;
+    if (p) n.matrixWorld.multiplyMatrices(p.matrixWorld, n.matrix);
+    else n.matrixWorld.copy(n.matrix);
+    n.matrixWorldNeedsUpdate = false;
+  }
+  if (n._n !== undefined) n._stale = false;
+}
+
+/** The shadow pass's depth material of every instanced mesh: one program, never switched with the plain meshes' one. */
+const instancedDepth = new MeshDepthMaterial();
+
 function eligible(m: Mesh): boolean {
   if (!m.isMesh || (m as { isInstancedMesh?: boolean }).isInstancedMesh || (m as { isSkinnedMesh?: boolean }).isSkinnedMesh) return false;
   if (m.children.length !== 0 || m.renderOrder !== 0 || Array.isArray(m.material)) return false;
@@ -55,6 +92,8 @@ export class MeshBatches {
   /** the members switched off for this drawing */
   private readonly off: Mesh[] = [];
   private readonly stack: Object3D[] = [];
+  /** beside each node on the stack: its parent's world matrix changed this frame */
+  private readonly moved: boolean[] = [];
   private scene: Scene3D | null = null;
   private added = 0;
   private readonly frustum = new Frustum();
@@ -63,24 +102,45 @@ export class MeshBatches {
 
   /** Gather the scene's shown meshes into their sets and put the sets' instanced meshes in for the next drawing. */
   begin(scene: Scene3D, camera: Camera): void {
-    scene.updateMatrixWorld();
     if (camera.parent === null) camera.updateMatrixWorld();
-    this.frustum.setFromProjectionMatrix(this.viewProjection.multiplyMatrices(camera.projectionMatrix, camera.matrixWorldInverse));
     const batches = this.batches;
     for (let i = 0; i < batches.length; i++) batches[i]!.count = 0;
     const stack = this.stack;
+    const moved = this.moved;
     stack.length = 0;
-    for (let i = scene.children.length - 1; i >= 0; i--) stack.push(scene.children[i]!);
+    moved.length = 0;
+    // the scene itself first, then its subtrees, each with whether its parent's world matrix changed
+    stack.push(scene);
+    moved.push(false);
+    let viewKnown = false;
     while (stack.length > 0) {
       const n = stack.pop()!;
+      let changed = moved.pop()!;
       if (!n.visible) continue;
+      // a node the engine has not marked out of date, under a parent that kept its place, has its world matrix already
+      if (changed || n._stale !== false || n.updateMatrixWorld !== BASE_UPDATE) {
+        refresh(n);
+        changed = true;
+      }
       const m = n as Mesh;
       if (m.isMesh && eligible(m)) {
         const b = this.batchOf(m);
-        // out of view and casting nothing: three culls it where it stands
-        if (!b.castShadow && m.frustumCulled && !this.inView(m)) continue;
+        if (!b.castShadow && m.frustumCulled) {
+          // out of view and casting nothing: three culls it where it stands
+          if (!viewKnown) {
+            this.frustum.setFromProjectionMatrix(this.viewProjection.multiplyMatrices(camera.projectionMatrix, camera.matrixWorldInverse));
+            viewKnown = true;
+          }
+          if (!this.inView(m)) continue;
+        }
         b.members[b.count++] = m;
-      } else for (let i = n.children.length - 1; i >= 0; i--) stack.push(n.children[i]!);
+      } else {
+        const ch = n.children;
+        for (let i = ch.length - 1; i >= 0; i--) {
+          stack.push(ch[i]!);
+          moved.push(changed);
+        }
+      }
     }
     const off = this.off;
     off.length = 0;
@@ -176,6 +236,7 @@ export class MeshBatches {
     mesh.frustumCulled = false;
     mesh.matrixAutoUpdate = false;
     mesh.matrixWorldAutoUpdate = false;
+    mesh.customDepthMaterial = instancedDepth;
     (mesh as { parent: Object3D | null }).parent = null;
   }
 
