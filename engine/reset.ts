@@ -2,7 +2,7 @@
 // state between calls puts it back with a reset of its own, beside that
 // state; this composes them. A test (or a fixture) calls
 // `resetEngineForTests()` to start from the engine as at load, and never
-// lists the modules itself. `test/engine-state.test.ts` finds every module
+// lists the modules itself. `test/project/engine-state.test.ts` finds every module
 // variable of the engine and fails unless this reset puts it back (or the
 // variable is listed there with the reason it needs none).
 //
