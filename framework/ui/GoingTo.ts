@@ -20,7 +20,7 @@ import {
 } from '../kernels/motion.js';
 import { Alpha, CommonX, CommonY, Common, Degree, ScaleX, ScaleY, Scale, Width, Height } from './channels.js';
 import type { Property1, Property2 } from './channels.js';
-import type { Sprite } from './layout.js';
+import type { Sprite } from './placement.js';
 
 // The speed-driven motions of UI controls: rows of the one motion kernel
 // (kernels/motion.ts) that the 3D nodes' motions run on, with a control's

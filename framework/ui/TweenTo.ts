@@ -5,7 +5,7 @@ import { startTween, nothing, type Form1, type TweenRow } from '../kernels/tween
 import { shakeOf, type ShakeOn, type ShakeRow } from '../kernels/shake.js';
 import { Alpha, CommonX, CommonY, Common, Degree, ScaleX, ScaleY, Scale } from './channels.js';
 import type { Property1, Property2 } from './channels.js';
-import type { Sprite } from './layout.js';
+import type { Sprite } from './placement.js';
 
 // The timed tweens, shakes, fades and bounce of UI controls.
 //

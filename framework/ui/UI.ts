@@ -3,13 +3,13 @@ import { NodeHelpers } from '../core/nodes/nodes.js';
 import { VelmarokRoot as V } from '../core/runtime/root.js';
 import { defineStatics } from '../core/runtime/statics.js';
 import { LAlignX, LAlignY } from '../core/content/charset.js';
-import { Layout } from './layout.js';
+import { Layout } from './placement.js';
 import { UIApproach } from './Approach.js';
 import { UIGoingTo } from './GoingTo.js';
 import { UITweenTo } from './TweenTo.js';
 
 // The 2D UI toolkit, `Velmarok.UI`: the touch poll and its readers (here),
-// the placement members (layout.ts), and the nested classes of scale pop-ups
+// the placement members (placement.ts), and the nested classes of scale pop-ups
 // (`UI.Approach`), speed-driven motions (`UI.GoingTo`) and timed tweens,
 // shakes, fades and bounce (`UI.TweenTo`).
 

@@ -1,6 +1,6 @@
 import type { Control } from '../../engine/index.js';
 import { Tags } from '../core/runtime/tags.js';
-import { Layout } from './layout.js';
+import { Layout } from './placement.js';
 
 // The properties of a UI control that the UI motions, tweens and shakes
 // drive, one line each: how to read and write it, its channel tags, and the
