@@ -12,7 +12,7 @@ import { Curves } from './core/maths/curves.js';
 import { Randoms } from './core/maths/random.js';
 import { Transforms } from './core/nodes/transform.js';
 import { Bounds } from './core/nodes/bounds.js';
-import { NodeHelpers } from './core/nodes/nodes.js';
+import { NodeHelpers } from './core/nodes/helpers.js';
 import { Levels } from './core/content/level.js';
 import { Effects } from './core/content/effects.js';
 import { Media } from './core/content/media.js';

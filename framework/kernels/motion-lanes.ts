@@ -1,7 +1,7 @@
 import type { Vector3 } from '../../engine/index.js';
 import { Clock64, CLOCK_DT } from '../core/runtime/root.js';
 import { finishTask, settleClocks, type TaskBody, type Uitakbau } from '../core/runtime/tasks.js';
-import type { AnyNode } from '../core/nodes/nodes.js';
+import type { AnyNode } from '../core/nodes/helpers.js';
 import { lane2Of, lane3Of, CX, CY, CZ, TX, TY, TZ, STEP, type LaneStep } from './steps.js';
 import { VECTOR, SPACE, PAIR, gone, type MotionVector, type Row } from './motion-row.js';
 

@@ -1,5 +1,5 @@
 import type { Node, Vector2, Vector3 } from '../../engine/index.js';
-import type { AnyNode, Control2D } from '../core/nodes/nodes.js';
+import type { AnyNode, Control2D } from '../core/nodes/helpers.js';
 import {
   linear,
   linearDegree,

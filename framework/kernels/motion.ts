@@ -2,7 +2,7 @@ import { Random, type Node, type Vector3 } from '../../engine/index.js';
 import { VelmarokRoot as V, Clock64, CLOCK_DT } from '../core/runtime/root.js';
 import { reuitakRandom, finishTask, type Uitakbau } from '../core/runtime/tasks.js';
 import { tagBits } from '../core/runtime/tags.js';
-import type { AnyNode } from '../core/nodes/nodes.js';
+import type { AnyNode } from '../core/nodes/helpers.js';
 import { Scalar } from '../core/maths/scalar.js';
 import { Transforms } from '../core/nodes/transform.js';
 import { StepState } from './StepState.js';

@@ -1,6 +1,6 @@
 import { Tasks, type Uitakbau } from '../core/runtime/tasks.js';
 import { Curves } from '../core/maths/curves.js';
-import type { AnyNode } from '../core/nodes/nodes.js';
+import type { AnyNode } from '../core/nodes/helpers.js';
 import type { Deleter } from '../core/nodes/properties.js';
 import { OwnedRun, type Callback } from './tween.js';
 

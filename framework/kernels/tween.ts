@@ -1,7 +1,7 @@
 import { Random, type Vector2, type Vector3 } from '../../engine/index.js';
 import { reuitakRandom, taskProgress, type TaskCallback, type Uitakbau } from '../core/runtime/tasks.js';
 import { tagBits } from '../core/runtime/tags.js';
-import { NodeHelpers, type AnyNode } from '../core/nodes/nodes.js';
+import { NodeHelpers, type AnyNode } from '../core/nodes/helpers.js';
 import { component, type Axis, type Deleter } from '../core/nodes/properties.js';
 
 // The timed tweens: one property of an owner (a 3D node or a UI control), on

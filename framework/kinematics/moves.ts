@@ -1,7 +1,7 @@
 import { Nodes, type Node } from '../../engine/index.js';
 import { Angles } from '../core/maths/angle.js';
 import { Transforms } from '../core/nodes/transform.js';
-import { NodeHelpers } from '../core/nodes/nodes.js';
+import { NodeHelpers } from '../core/nodes/helpers.js';
 import { readBox } from '../core/nodes/bounds.js';
 import { MoveInfo, MoveXYInfo, MoveXZInfo, MoveYZInfo } from './MoveInfo.js';
 import type { Mytlibau } from './Mytli.js';

@@ -1,5 +1,5 @@
 import { Vector2, type TouchInput } from '../../engine/index.js';
-import { NodeHelpers } from '../core/nodes/nodes.js';
+import { NodeHelpers } from '../core/nodes/helpers.js';
 import { VelmarokRoot as V } from '../core/runtime/root.js';
 import { defineStatics } from '../core/runtime/statics.js';
 import { LAlignX, LAlignY } from '../core/content/charset.js';

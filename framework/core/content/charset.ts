@@ -10,7 +10,7 @@ import {
   type Node,
 } from '../../../engine/index.js';
 import { Transforms } from '../nodes/transform.js';
-import { NodeHelpers } from '../nodes/nodes.js';
+import { NodeHelpers } from '../nodes/helpers.js';
 import { Materials, drawnMaterial } from './material.js';
 
 // Charset text: a text shown as a row or column of glyph models. The charset

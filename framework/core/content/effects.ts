@@ -2,7 +2,7 @@ import { Nodes, type Node, type Vector3 } from '../../../engine/index.js';
 import { VelmarokRoot as V } from '../runtime/root.js';
 import { Tasks } from '../runtime/tasks.js';
 import { Transforms } from '../nodes/transform.js';
-import { NodeHelpers } from '../nodes/nodes.js';
+import { NodeHelpers } from '../nodes/helpers.js';
 import { readDecimal } from './level.js';
 
 // Effect pools. A pool node holds Count copies of one effect node, all named

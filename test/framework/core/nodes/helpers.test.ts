@@ -15,7 +15,7 @@ import {
   type Node,
 } from '../../../../engine/index.js';
 import { VelmarokRoot } from '../../../../framework/core/runtime/root.js';
-import { NodeHelpers as H, type Control2D } from '../../../../framework/core/nodes/nodes.js';
+import { NodeHelpers as H, type Control2D } from '../../../../framework/core/nodes/helpers.js';
 import { Transforms as T } from '../../../../framework/core/nodes/transform.js';
 
 let log: LogCapture;
