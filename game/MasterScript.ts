@@ -5,7 +5,7 @@ import { Scene3DScript } from './level/Scene3DScript.js';
 import { GameEndScript, earned } from './screens/GameEndScript.js';
 import { MainSceneScript } from './screens/MainSceneScript.js';
 import { StartSceneScript } from './screens/StartSceneScript.js';
-import { followStageSize, wakeViews } from './screens/ui.js';
+import { followStageSize, wakeViews } from './screens/views.js';
 import { eventNumber, qpSdkAdapter } from './sdk/qpSdkAdapter.js';
 import { leaveScreen } from './asked.js';
 import { payCoins, repairStoredValues, storedLevel, storedMoney } from './stored.js';

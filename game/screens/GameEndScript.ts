@@ -5,7 +5,7 @@ import { eventNumber, qpSdkAdapter } from '../sdk/qpSdkAdapter.js';
 import { askRewardedVideo } from '../asked.js';
 import { payCoins, storedLevel, storedMoney } from '../stored.js';
 import { MainSceneScript } from './MainSceneScript.js';
-import { GameEndSceneUI, keepStageSize } from './ui.js';
+import { GameEndSceneUI, keepStageSize } from './views.js';
 
 /** The multiplier under the pointer at x (in the bar's coordinates). */
 export function multipleAt(x: number): number {

@@ -6,7 +6,7 @@ import { Scene3DScript } from '../level/Scene3DScript.js';
 import { countStoredEvent, eventNumber, qpSdkAdapter } from '../sdk/qpSdkAdapter.js';
 import { askRewardedVideo, leaveScreen } from '../asked.js';
 import { MAX_COINS, storedLevel, storedMoney } from '../stored.js';
-import { MainSceneUI, keepStageSize } from './ui.js';
+import { MainSceneUI, keepStageSize } from './views.js';
 
 /** A button's click: leave its one-frame marker for the play function that runs next, click and bounce. */
 function clicked(marker: string, button: Button): void {

@@ -3,7 +3,7 @@ import { Velmarok } from '../../framework/index.js';
 import { MasterScript } from '../MasterScript.js';
 import { Stage3D } from '../stage.js';
 import { MainSceneScript } from './MainSceneScript.js';
-import { StartSceneUI, keepStageSize } from './ui.js';
+import { StartSceneUI, keepStageSize } from './views.js';
 
 /**
  * The start screen: a one-second loading-bar animation, then, once every

@@ -15,7 +15,7 @@ import {
   loadScene,
   type StorageBackend,
 } from '../../engine/index.js';
-import { wakeViews } from '../../game/screens/ui.js';
+import { wakeViews } from '../../game/screens/views.js';
 import { resetEngineForTests } from '../../engine/reset.js';
 
 afterEach(resetEngineForTests);

@@ -22,7 +22,7 @@ import {
 } from '../../engine/index.js';
 import { Levels } from '../../framework/core/content/level.js';
 import { resetEngineForTests } from '../../engine/reset.js';
-import { SCREEN_CONTROLS } from '../../game/screens/ui.js';
+import { SCREEN_CONTROLS } from '../../game/screens/views.js';
 import { decodePng } from '../browser/fixture.js';
 import { LEVELS, buildRecords, explore, parse } from '../../tools/make-levels.mjs';
 

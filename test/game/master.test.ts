@@ -5,7 +5,7 @@ import { GameConfig } from '../../game/GameConfig.js';
 import { MasterScript } from '../../game/MasterScript.js';
 import { StartSceneScript } from '../../game/screens/StartSceneScript.js';
 import { MainSceneScript } from '../../game/screens/MainSceneScript.js';
-import { BoxSceneUI, StartSceneUI, wakeViews } from '../../game/screens/ui.js';
+import { BoxSceneUI, StartSceneUI, wakeViews } from '../../game/screens/views.js';
 import { LAYOUTS, boot, frames, freshGameEachTest, serveFiles, settle } from './fixture.js';
 
 const game = freshGameEachTest();

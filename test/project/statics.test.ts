@@ -11,7 +11,7 @@ import { MasterScript } from '../../game/MasterScript.js';
 import { PlayerScript } from '../../game/level/PlayerScript.js';
 import { Scene3DScript } from '../../game/level/Scene3DScript.js';
 import { MainSceneScript } from '../../game/screens/MainSceneScript.js';
-import { View } from '../../game/screens/ui.js';
+import { View } from '../../game/screens/views.js';
 import { NativeAdaptor } from '../../game/sdk/NativeAdaptor.js';
 import { Stage3D } from '../../game/stage.js';
 import '../game/fixture.js';
