@@ -7,7 +7,7 @@ import { MainSceneScript } from './screens/MainSceneScript.js';
 import { StartSceneScript } from './screens/StartSceneScript.js';
 import { followStageSize, wakeViews } from './screens/views.js';
 import { eventNumber, qpSdkAdapter } from './sdk/qpSdkAdapter.js';
-import { leaveScreen } from './asked.js';
+import { leaveScreen } from './rewarded.js';
 import { payCoins, repairStoredValues, storedLevel, storedMoney } from './stored.js';
 
 const MUSIC = 'audios/music.wav';

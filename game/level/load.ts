@@ -3,7 +3,7 @@
 // retry.
 import { Log, Nodes, errorMessage, Vector2, type Node, type Vector3 } from '../../engine/index.js';
 import { Velmarok } from '../../framework/index.js';
-import { leaveScreen } from '../asked.js';
+import { leaveScreen } from '../rewarded.js';
 import { MasterScript } from '../MasterScript.js';
 import { MainSceneScript } from '../screens/MainSceneScript.js';
 import { Stage3D } from '../stage.js';

@@ -2,7 +2,7 @@ import { Button, Label, Stage, Timer, Tween } from '../../engine/index.js';
 import { Velmarok } from '../../framework/index.js';
 import { MasterScript } from '../MasterScript.js';
 import { eventNumber, qpSdkAdapter } from '../sdk/qpSdkAdapter.js';
-import { askRewardedVideo } from '../asked.js';
+import { askRewardedVideo } from '../rewarded.js';
 import { payCoins, storedLevel, storedMoney } from '../stored.js';
 import { MainSceneScript } from './MainSceneScript.js';
 import { GameEndSceneUI, keepStageSize } from './views.js';

@@ -4,7 +4,7 @@ import { MasterScript } from '../MasterScript.js';
 import { PlayerScript } from '../level/PlayerScript.js';
 import { Scene3DScript } from '../level/Scene3DScript.js';
 import { countStoredEvent, eventNumber, qpSdkAdapter } from '../sdk/qpSdkAdapter.js';
-import { askRewardedVideo, leaveScreen } from '../asked.js';
+import { askRewardedVideo, leaveScreen } from '../rewarded.js';
 import { MAX_COINS, storedLevel, storedMoney } from '../stored.js';
 import { MainSceneUI, keepStageSize } from './views.js';
 

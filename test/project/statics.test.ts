@@ -5,7 +5,7 @@ import { Nodes, Storage, Vector2, type Scene3D } from '../../engine/index.js';
 import { Velmarok } from '../../framework/index.js';
 import { StoreKept } from '../../framework/core/runtime/store.js';
 import { UI } from '../../framework/ui/UI.js';
-import { ScreenChanges, leaveScreen } from '../../game/asked.js';
+import { ScreenChanges, leaveScreen } from '../../game/rewarded.js';
 import { Fatal } from '../../game/fatal.js';
 import { MasterScript } from '../../game/MasterScript.js';
 import { PlayerScript } from '../../game/level/PlayerScript.js';
