@@ -1,8 +1,8 @@
 // The browser engine's own test page: nothing starts by itself; the test
 // starts and stops the engine through `enginePage` and looks at what the page
 // holds in between (elements, listeners, the frame schedule's drawing).
-import { Frame, Scene3D, createCamera } from '../../engine/index.js';
-import { FRAME_FIGURES_KEY, startBrowserEngine, type BrowserEngine } from '../../engine/browser/index.js';
+import { Frame, Scene3D, createCamera } from '../../../engine/index.js';
+import { FRAME_FIGURES_KEY, startBrowserEngine, type BrowserEngine } from '../../../engine/browser/index.js';
 
 const scene = new Scene3D('Empty');
 createCamera('Camera', scene);

@@ -3,10 +3,10 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
-import { serveStatic } from '../tools/serve.mjs';
-import { found, frames, projectRoot, skip, viteBuild, watchProblems } from './browser-fixture.js';
+import { serveStatic } from '../../tools/serve.mjs';
+import { found, frames, projectRoot, skip, viteBuild, watchProblems } from './fixture.js';
 
-// The browser engine's life in a real page (test/browser-engine/): a stop
+// The browser engine's life in a real page (test/browser/engine/): a stop
 // takes back everything the start put into the page, listeners on the window
 // included, and a start after a stop runs a whole engine again. Chromium as
 // in the other browser tests (skipped without one unless REQUIRE_BROWSER=1).
@@ -57,7 +57,7 @@ if (skip) {
     beforeAll(async () => {
       if (!found.path) throw new Error(`the browser test is required here, but ${found.problem}`);
       outDir = await mkdtemp(join(tmpdir(), 'velmarok-engine-page-'));
-      await viteBuild(outDir, join(projectRoot, 'test', 'browser-engine'));
+      await viteBuild(outDir, join(projectRoot, 'test', 'browser', 'engine'));
       const served = await serveStatic({ root: outDir, port: 0 });
       close = served.close;
       url = served.url;
