@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { serveStatic } from '../../tools/serve.mjs';
-import { LEVELS, explore, parse } from '../../tools/make-levels.mjs';
+import { LEVELS, explore, parse } from '../../tools/make-levels.js';
 import {
   decodePng,
   found,

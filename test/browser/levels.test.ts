@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { serveStatic } from '../../tools/serve.mjs';
-import { LEVELS, fallsOn, figures, parse } from '../../tools/make-levels.mjs';
+import { LEVELS, fallsOn, figures, parse } from '../../tools/make-levels.js';
 import { decodePng, found, frames, levelShownAt, resultsDir, skip, viteBuild, watchProblems, type Picture } from './fixture.js';
 
 // Levels played by touch on a phone, as a new player meets them: a fall on

@@ -8,7 +8,7 @@ import { GameEndScript } from '../../game/screens/GameEndScript.js';
 import { MainSceneScript } from '../../game/screens/MainSceneScript.js';
 import { StartSceneScript } from '../../game/screens/StartSceneScript.js';
 import { Stage3D } from '../../game/stage.js';
-import { LEVELS, explore, parse } from '../../tools/make-levels.mjs';
+import { LEVELS, explore, parse } from '../../tools/make-levels.js';
 import { buttonAt } from '../../engine/browser/ui-dom/index.js';
 import type { Control } from '../../engine/index.js';
 import { boot, frames, freshGameEachTest, playState, runUntil, settle, swipe, SWIPE, tapToPlay } from './fixture.js';

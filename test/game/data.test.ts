@@ -24,7 +24,7 @@ import { Levels } from '../../framework/core/content/level.js';
 import { resetEngineForTests } from '../../engine/reset.js';
 import { SCREEN_CONTROLS } from '../../game/screens/views.js';
 import { decodePng } from '../browser/fixture.js';
-import { LEVELS, buildRecords, explore, parse } from '../../tools/make-levels.mjs';
+import { LEVELS, buildRecords, explore, parse } from '../../tools/make-levels.js';
 
 // The game's data: the base scene and its loader, the ten level files, the
 // screen layouts, pictures and sounds, checked as the game will read them.

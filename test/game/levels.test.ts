@@ -31,7 +31,7 @@ import {
   swipe,
   type Level,
   type PlayState,
-} from '../../tools/make-levels.mjs';
+} from '../../tools/make-levels.js';
 import { SWIPE, bootToWaiting, frames, playState, playerCell, resetGame, runUntil, swipe as swipeFinger, tapToPlay } from './fixture.js';
 
 // The ten shipped levels: the generator's search and checks, and each level
@@ -231,7 +231,7 @@ describe('the shipped levels', () => {
 });
 
 describe('the generator on the command line', () => {
-  const run = (...args: string[]) => spawnSync(process.execPath, [join(ROOT, 'tools/make-levels.mjs'), ...args], { encoding: 'utf8' });
+  const run = (...args: string[]) => spawnSync(process.execPath, ['--import', 'tsx', join(ROOT, 'tools/make-levels.ts'), ...args], { encoding: 'utf8' });
   const stamps = () => readdirSync(LEVEL_DIR).map((f) => statSync(join(LEVEL_DIR, f)).mtimeMs);
 
   it('prints the table with --solve, checks with --check, and writes nothing with either', () => {

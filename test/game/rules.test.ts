@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import {
+  AHEAD,
   CAMERA,
   RUNWAY,
+  columnsOf,
+  seesWay,
   SWIPES,
   climb,
   enter,
@@ -20,12 +23,12 @@ import {
   type PlayState,
 } from '../../game/level/rules.js';
 import { Scene3DScript } from '../../game/level/Scene3DScript.js';
-import * as gen from '../../tools/make-levels.mjs';
+import * as gen from '../../tools/make-levels.js';
 import { levelFile } from './fixture.js';
 
-// The board rules on their own: the map dialect, a step and an arrival, and
-// the same results as the level generator's own copy of the rules (its
-// search, its runway table and its view check), board by board.
+// The board rules on their own: the map dialect, a step and an arrival, the
+// figures the level generator's search finds with them on the shipped
+// levels, the runway table and the view check, board by board.
 
 const cell = (below: string | null, above: string | null): CellKinds => ({ below, above });
 
@@ -155,37 +158,31 @@ describe('an arrival', () => {
 });
 
 describe('a swipe on a board', () => {
-  /** Every state the generator's search reaches on a board, from its start. */
-  function reachable(board: Board): PlayState[] {
-    const seen = new Map<string, PlayState>();
-    const queue = [startState(board)];
-    while (queue.length) {
-      const s = queue.pop()!;
-      const key = JSON.stringify(s);
-      if (seen.has(key)) continue;
-      seen.set(key, s);
-      for (const [, axis, d] of SWIPES) for (const wait of [false, true]) {
-        const r = gen.swipe(board as unknown as gen.Level, s, axis, d, wait);
-        if (r.kind === 'stand') queue.push(r.state!);
-      }
+  // The search's figures of the shipped levels as the generator's former copy
+  // of the rules found them: every reachable state, the dead ends, the losing
+  // swipes and the two routes (swipes and tiles at the goal). A rule that
+  // plays one swipe differently from any one state changes some of them.
+  it.each([
+    // level, states, dead ends, losing, best: swipes, tiles; shortest: swipes, tiles
+    [1, 65, 0, 0, 9, 52, 8, 51],
+    [2, 36, 0, 0, 9, 93, 9, 93],
+    [3, 82, 0, 0, 10, 94, 9, 93],
+    [4, 20, 0, 17, 12, 75, 10, 74],
+    [5, 17, 0, 12, 11, 79, 11, 79],
+    [6, 145, 0, 62, 17, 79, 11, 43],
+    [7, 80, 0, 104, 16, 76, 13, 74],
+    [8, 132, 0, 54, 19, 68, 14, 64],
+    [9, 124, 0, 106, 21, 65, 16, 62],
+    [10, 98, 0, 68, 23, 48, 18, 45],
+  ] as const)('Level %i: %i states, %i dead ends, %i losing swipes; its routes replay to the goal', (n, states, deadEnds, losing, bestSwipes, bestTiles, shortSwipes, shortTiles) => {
+    const board = parseMap(gen.LEVELS[n - 1]!);
+    const e = gen.explore(board);
+    expect([e.states, e.deadEnds, e.losing]).toEqual([states, deadEnds, losing]);
+    expect([e.best!.swipes, e.best!.tiles, e.shortest!.swipes, e.shortest!.tiles]).toEqual([bestSwipes, bestTiles, shortSwipes, shortTiles]);
+    for (const route of [e.best!, e.shortest!]) {
+      expect(route.path).toHaveLength(route.swipes);
+      expect(gen.replay(board, route.path).tiles).toBe(route.tiles);
     }
-    return [...seen.values()];
-  }
-
-  it('ends as the generator’s swipe ends, with the same state and trail, from every state of every shipped level', () => {
-    let compared = 0;
-    for (const map of gen.LEVELS) {
-      const board = parseMap(map);
-      for (const s of reachable(board)) {
-        for (const [, axis, d] of SWIPES) {
-          for (const wait of [false, true]) {
-            expect(swipe(board, s, axis, d, wait)).toEqual(gen.swipe(board as unknown as gen.Level, s, axis, d, wait));
-            compared++;
-          }
-        }
-      }
-    }
-    expect(compared).toBeGreaterThan(1000);
   });
 
   it.each([
@@ -213,6 +210,21 @@ describe('the runway and the camera rig', () => {
     ]);
     const xyz = (v: { x: number; y: number; z: number }) => [v.x, v.y, v.z];
     expect([xyz(Scene3DScript.CameraOffset), xyz(Scene3DScript.CameraGoalOffset)]).toEqual([[...CAMERA.offset], [...CAMERA.goalOffset]]);
+  });
+
+  it('sees the way on every cell of every shipped level’s best route, as the generator prints (0 off view), and not past its edges', () => {
+    const lens = { fov: gen.CAMERA.fov, near: gen.CAMERA.near };
+    gen.LEVELS.forEach((map, i) => {
+      const board = parseMap(map);
+      const { trail } = gen.figures(board, i + 1).best!;
+      expect(trail.filter(([x, z, k]) => !seesWay(lens, board, x, z, k)), `Level ${i + 1}`).toEqual([]);
+      // the board widened by three columns at each side loses the way at the start
+      const [x, z] = trail[0]!;
+      const wide = parseMap(map.map((row) => `###${row}###`));
+      expect(seesWay(lens, wide, x + 3, z, 1)).toBe(false);
+    });
+    expect(columnsOf(parseMap(['G', 'S']))).toEqual([2, 2]);
+    expect(AHEAD).toBe(6);
   });
 
   it('projects as the generator does, and its camera sits where the game pushes it back', () => {

@@ -104,8 +104,9 @@ function layerFaults(sources: readonly Source[], table: Layers): string[] {
     for (const specifier of imports) {
       const target = targetOf(path, specifier);
       const targetFolder = posix.dirname(target) + '/';
-      // beside itself a file may import freely, unless its own line says it may import nothing
-      if (targetFolder === folder && specifier.startsWith('.') && !(key === path && allowed.size === 0)) continue;
+      // beside itself a file may import freely, unless its own line says it may import nothing or only files beside it
+      const pure = key === path && [...allowed].every((a) => a.endsWith('.ts') && posix.dirname(a) + '/' === folder);
+      if (targetFolder === folder && specifier.startsWith('.') && !pure) continue;
       if (allowed.has(target) || (specifier.startsWith('.') && allowed.has(targetFolder))) continue;
       faults.push(`${path} imports ${specifier}: ${key} may import ${[...allowed].join(', ') || 'nothing'}`);
     }
@@ -143,7 +144,8 @@ describe('the layers', () => {
         { path: 'framework/ui/UI.ts', imports: ['three'] },
         { path: 'game/level/Block.ts', imports: ['../../engine/node/index.js', '../../framework/index.js'] },
         { path: 'framework/extra/thing.ts', imports: [] },
-        { path: 'game/level/rules.ts', imports: ['./Block.js', '../../framework/index.js'] },
+        { path: 'game/level/rules.ts', imports: ['./Block.js', '../../framework/index.js', './rules-rig.js'] },
+        { path: 'game/level/rules-rig.ts', imports: ['./camera.js', './rules.js'] },
         { path: 'test/game/play.test.ts', imports: ['../../game/main.js', '../fixtures/statics.js', './fixture.js'] },
         { path: 'test/browser/floor/main.ts', imports: ['../../../engine/index.js', '../../../game/main.js'] },
       ],
@@ -155,8 +157,9 @@ describe('the layers', () => {
       expect.stringMatching(/^framework\/ui\/UI\.ts imports three: /),
       expect.stringMatching(/^game\/level\/Block\.ts imports \.\.\/\.\.\/engine\/node\/index\.js: /),
       'framework/extra/thing.ts: the layout table has no line for framework/extra/',
-      'game/level/rules.ts imports ./Block.js: game/level/rules.ts may import nothing',
-      'game/level/rules.ts imports ../../framework/index.js: game/level/rules.ts may import nothing',
+      'game/level/rules.ts imports ./Block.js: game/level/rules.ts may import game/level/rules-rig.ts',
+      'game/level/rules.ts imports ../../framework/index.js: game/level/rules.ts may import game/level/rules-rig.ts',
+      'game/level/rules-rig.ts imports ./camera.js: game/level/rules-rig.ts may import game/level/rules.ts',
       expect.stringMatching(/^test\/browser\/floor\/main\.ts imports \.\.\/\.\.\/\.\.\/game\/main\.js: test\/browser\/floor\/ may import /),
     ]);
   });

@@ -7,7 +7,7 @@ import { appendFileSync, copyFileSync, existsSync, mkdirSync, mkdtempSync, readF
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { ROOT, compareFiles, type MadeFile } from '../../tools/emit.mjs';
-import { LEVELS } from '../../tools/make-levels.mjs';
+import { LEVELS } from '../../tools/make-levels.js';
 
 /** The generators that build their files in memory for tools/emit.mjs. */
 const EMITTING = ['make-scene', 'make-ui', 'make-pictures', 'make-sounds'] as const;
@@ -32,8 +32,8 @@ describe('the files under public/', () => {
     expect(compareFiles(ROOT, made[name])).toEqual([]);
   });
 
-  it('are what tools/make-levels.mjs makes (its --check)', () => {
-    const r = node('tools/make-levels.mjs', ['--check']);
+  it('are what tools/make-levels.ts makes (its --check)', () => {
+    const r = spawnSync(process.execPath, ['--import', 'tsx', 'tools/make-levels.ts', '--check'], { cwd: ROOT, encoding: 'utf8' });
     expect(r.status, r.stderr).toBe(0);
   });
 

@@ -2,23 +2,15 @@
 // from the compact maps below, after searching every state each level can
 // reach by the game's cell rules and checking what the levels promise.
 //
-//   node tools/make-levels.mjs           check, then write the files
-//   node tools/make-levels.mjs --solve   print each level's figures and routes; write nothing
-//   node tools/make-levels.mjs --check   check the levels and that the files are what the maps make; write nothing
-//   node tools/make-levels.mjs --help    print the flags
+//   node --import tsx tools/make-levels.ts           check, then write the files
+//   node --import tsx tools/make-levels.ts --solve   print each level's figures and routes; write nothing
+//   node --import tsx tools/make-levels.ts --check   check the levels and that the files are what the maps make; write nothing
+//   node --import tsx tools/make-levels.ts --help    print the flags
 //
-// A map is drawn as the player sees the board: the top row lies farthest
-// along +Z, and the left of the screen is +X (the camera looks along +Z from
-// the -Z side). One character per cell:
-//
-//   ' ' nothing (a fall)         '.' ground               '#' grass wall
-//   't' a tile on ground         'S' the start: ground, a tile, the start point
-//   '=' bridge                   '+' bridge corner        'o' sucker
-//   'q' a tile on a sucker       'T' turn                 'X' pop-up barrier on ground
-//   '^' 'v' '<' '>' arrows, in screen directions (^ is +Z, < is +X)
-//   '1' .. '4' holes on ground; the two holes of one digit are a pair
-//   'G' the goal: the middle of its gate (a step up into it, or into the
-//       cell on either side of it, enters the goal)
+// A map is drawn in the board rules' map dialect (parseMap in
+// game/level/rules.ts), as the player sees the board; the generator plays
+// its boards by those rules (swipe), its runway by their table (RUNWAY) and
+// holds the way on screen to their camera rig (CAMERA, seesWay).
 //
 // The file format: a list of node records [name, active, x, y, z, ex, ey, ez,
 // sx, sy, sz, ...children], numbers as decimal texts with five digits after
@@ -27,7 +19,7 @@
 //
 // What the levels promise, and the check holds them to:
 // - scale: the best route of level n enters the goal with more than 5·S tiles,
-//   S the runway's segments (RUNWAY below, the game's own table), so that a
+//   S the runway's segments (RUNWAY, the game's own table), so that a
 //   perfect run climbs the whole runway and opens the box, and the shortest
 //   route (fewer tiles) still climbs at least half of it;
 // - the box in view: the best route brings at most LEFTOVER tiles over the
@@ -47,39 +39,51 @@
 //   over levels 6 to 10;
 // - the way on screen: on every cell the best route passes, the whole width
 //   of the board and AHEAD rows towards the goal stay on a 9:16 portrait
-//   screen, through the camera the game sets up (CAMERA below).
+//   screen, through the camera the game sets up (CAMERA: the rules' rig
+//   with the base scene's lens).
 
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { ROOT, compareFiles, isMain, writeFiles, type MadeFile } from './emit.mjs';
+import {
+  AHEAD,
+  CAMERA as RIG,
+  MAP_X0,
+  MAP_Z0,
+  RUNWAY,
+  SWIPES,
+  climb,
+  columnsOf,
+  parseMap,
+  project as projectWith,
+  seesWay as seesWayWith,
+  segmentsOf,
+  stackInView as stackInViewWith,
+  startState,
+  swipe,
+  type Board,
+  type MapCell,
+  type PlayState,
+  type Trail,
+} from '../game/level/rules.js';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const OUT_DIR = join(ROOT, 'public/scenes/Conventional/Levels');
+export { AHEAD, RUNWAY, SWIPES, climb, columnsOf, segmentsOf, startState, swipe, type PlayState, type Trail };
+
+const OUT_DIR = 'public/scenes/Conventional/Levels';
 const SCENE_FILE = join(ROOT, 'public/scenes/Conventional/Scene.json');
 
+/** A parsed level: a board of the map dialect. */
+export type Level = Board;
+
+/** Reads a level's map (the board rules' parser). */
+export const parse = parseMap;
+
 /** World x of a map's rightmost column and world z of its bottom row. */
-export const X0 = 2;
-export const Z0 = 2;
-
-/** The goal runway's length entry per level file; the runway has floor(entry / 5) segments. */
-export const RUNWAY = [53, 94, 91, 73, 75, 79, 71, 69, 60, 43];
-
-/** Segments of level n's runway. */
-export const segmentsOf = (n) => Math.floor(RUNWAY[n - 1] / 5);
-
-/**
- * How far a run with k tiles at the goal climbs a runway of S segments: one
- * tile is laid on every paying step (five per segment) while more than one
- * is left; the box opens past the last segment only with more than 5·S.
- */
-export function climb(k, S) {
-  const opens = k > 5 * S;
-  const segments = opens ? S : Math.min(S, Math.floor((k - 1) / 5) + 1);
-  return { segments, opens };
-}
+export const X0 = MAP_X0;
+export const Z0 = MAP_Z0;
 
 /** The cell kinds beyond ground, grass and tiles, and the level that brings each in. */
-export const KINDS = [
+export const KINDS: readonly (readonly [group: string, from: number, name: string])[] = [
   ['Poles', 2, 'bridges'],
   ['Turns', 3, 'turns'],
   ['Suckers', 4, 'suckers'],
@@ -89,7 +93,7 @@ export const KINDS = [
 ];
 
 /** Rows of a map repeated: `...rows(4, '#t#')`. */
-const rows = (n, row) => Array.from({ length: n }, () => row);
+const rows = (n: number, row: string): string[] => Array.from({ length: n }, () => row);
 
 // ------------------------------------------------------------ the maps
 
@@ -98,24 +102,25 @@ const rows = (n, row) => Array.from({ length: n }, () => row);
 // (of tiles unless drawn), a corridor open to the sea on one side, a wall
 // row with a column of tiles (or another cell) at its left or right end, and
 // a wall row with one cell at column c
+type Side = 'left' | 'right';
 const W = 5;
 const wall = '#'.repeat(W);
 const corridor = (inner = 't'.repeat(W - 2)) => `#${inner}#`;
 /** A corridor whose left (or right) end opens on the sea: a slide that way falls. */
-const ledge = (side, inner = 't'.repeat(W - 2)) => (side === 'left' ? ` ${inner}#` : `#${inner} `);
-const column = (side, ch = 't') => (side === 'left' ? `#${ch}${'#'.repeat(W - 2)}` : `${'#'.repeat(W - 2)}${ch}#`);
-const at = (c, ch, fill = '#') => `${fill.repeat(c)}${ch}${fill.repeat(W - 1 - c)}`;
+const ledge = (side: Side, inner = 't'.repeat(W - 2)) => (side === 'left' ? ` ${inner}#` : `#${inner} `);
+const column = (side: Side, ch = 't') => (side === 'left' ? `#${ch}${'#'.repeat(W - 2)}` : `${'#'.repeat(W - 2)}${ch}#`);
+const at = (c: number, ch: string, fill = '#') => `${fill.repeat(c)}${ch}${fill.repeat(W - 1 - c)}`;
 
 /** The goal at column c over a bridge of k cells, the last of them in a wall row. */
-const goalOver = (c, k) => [at(c, 'G', ' '), ...rows(k - 1, at(c, '=', ' ')), at(c, '=')];
+const goalOver = (c: number, k: number) => [at(c, 'G', ' '), ...rows(k - 1, at(c, '=', ' ')), at(c, '=')];
 /** A column of n cells (tiles unless given) up the left or right end of a wall. */
-const rise = (n, side, ch = 't') => rows(n, column(side, ch));
+const rise = (n: number, side: Side, ch = 't') => rows(n, column(side, ch));
 /** A column of n cells (tiles unless given) at column c over the sea: a sideways swipe on it falls. */
-const pier = (n, c, ch = 't') => rows(n, at(c, ch, ' '));
+const pier = (n: number, c: number, ch = 't') => rows(n, at(c, ch, ' '));
 
 /** k corridors of `fill` from the bottom up, joined by columns of two cells at alternate ends, the first column at `first`. */
-function snake(k, first, fill = 't') {
-  const out = [];
+function snake(k: number, first: Side, fill = 't'): string[] {
+  const out: string[] = [];
   let side = first;
   for (let i = 0; i < k; i++) {
     out.unshift(corridor(fill.repeat(W - 2)));
@@ -318,231 +323,47 @@ export const LEVELS = [
   ],
 ];
 
-// ------------------------------------------------------------ parsing
-
-const ARROW_DIRS = { '^': [0, 1], v: [0, -1], '<': [1, 0], '>': [-1, 0] };
-
-/**
- * The cells of a map: a Map from "x,z" to { x, z, below, above, hole, arrow,
- * ch, slot, bar }, below one of Grounds, Poles, Suckers, Turns, Arrows or
- * null; above one of Grasses, Tiles, Holes, Obstacles or null. A cell whose
- * tile can be eaten or whose bridge can be paid has a slot (its place in a
- * state's `done`), a barrier has a bar (its place in a state's `raised`).
- * Also the goal, the start, the bridge corners and the counts of slots and bars.
- */
-export function parse(map) {
-  const height = map.length;
-  const width = Math.max(...map.map((r) => r.length));
-  const cells = new Map();
-  let goal = null;
-  let start = null;
-  const corners = [];
-  for (let r = 0; r < height; r++) {
-    const line = map[r];
-    for (let c = 0; c < line.length; c++) {
-      const ch = line[c];
-      const x = X0 + (width - 1 - c);
-      const z = Z0 + (height - 1 - r);
-      const cell = { x, z, below: null, above: null, hole: null, arrow: null, ch, slot: -1, bar: -1, partner: null };
-      switch (ch) {
-        case ' ':
-          continue;
-        case '.':
-          cell.below = 'Grounds';
-          break;
-        case '#':
-          cell.above = 'Grasses';
-          break;
-        case 't':
-          cell.below = 'Grounds';
-          cell.above = 'Tiles';
-          break;
-        case 'S':
-          cell.below = 'Grounds';
-          cell.above = 'Tiles';
-          if (start) throw new Error('two starts');
-          start = { x, z };
-          break;
-        case '=':
-          cell.below = 'Poles';
-          break;
-        case '+':
-          cell.below = 'Poles';
-          corners.push(cell);
-          break;
-        case 'o':
-          cell.below = 'Suckers';
-          break;
-        case 'q':
-          cell.below = 'Suckers';
-          cell.above = 'Tiles';
-          break;
-        case 'T':
-          cell.below = 'Turns';
-          break;
-        case 'X':
-          cell.below = 'Grounds';
-          cell.above = 'Obstacles';
-          break;
-        case 'G':
-          if (goal) throw new Error('two goals');
-          goal = { x, z };
-          continue;
-        default:
-          if (ARROW_DIRS[ch]) {
-            cell.below = 'Arrows';
-            cell.arrow = ARROW_DIRS[ch];
-          } else if (/[1-4]/.test(ch)) {
-            cell.below = 'Grounds';
-            cell.above = 'Holes';
-            cell.hole = 'Hole' + ch;
-          } else throw new Error(`unknown map character "${ch}"`);
-      }
-      cells.set(`${x},${z}`, cell);
-    }
-  }
-  if (!goal) throw new Error('no goal');
-  if (!start) throw new Error('no start');
-  let slots = 0;
-  let bars = 0;
-  for (const c of cells.values()) {
-    if ((c.above === 'Tiles' && c.below !== 'Poles') || (c.below === 'Poles' && c.above === null)) c.slot = slots++;
-    if (c.above === 'Obstacles') c.bar = bars++;
-    // a hole leads to the other hole of its name; the pair check rejects any other count
-    if (c.hole) c.partner = [...cells.values()].find((o) => o.hole === c.hole && o !== c) ?? null;
-  }
-  return { cells, goal, start, corners, rows: height, width, slots, bars };
+/** A route to the goal: its moves, the tiles it brings, its swipes, the losing swipes from the states it stands in and how many of those have one. */
+export interface Route {
+  path: string[];
+  tiles: number;
+  swipes: number;
+  losing: number;
+  risky: number;
 }
 
-// ------------------------------------------------------------ the cell rules
-
-const MAX_STEPS = 5000;
-
-/** The state at the start: the start tile taken, nothing paid, no barrier up. */
-export function startState(level) {
-  const done = Array(level.slots).fill('0');
-  done[level.cells.get(`${level.start.x},${level.start.z}`).slot] = '1';
-  return { x: level.start.x, z: level.start.z, tiles: 1, done: done.join(''), raised: '0'.repeat(level.bars) };
+/** What the search of a level finds. */
+export interface Explored {
+  states: number;
+  deadEnds: number;
+  losing: number;
+  shortest: Route | null;
+  best: Route | null;
 }
 
-/**
- * Plays one swipe from a state by the game's cell rules. A state is
- * { x, z, tiles, done, raised }: done holds '1' for each slot whose tile has
- * been eaten or whose bridge cell has been paid, raised '1' for each barrier
- * the player has crossed since the last wait. Gives { kind: 'goal' | 'stand'
- * | 'fall' | 'loop' | 'refused' | 'timing', state, trail }, trail being the
- * cells the player passed, each with the tiles carried there.
- *
- * A crossed barrier rises under the player and stays up for about three
- * seconds: a swipe that runs into one is 'timing' (it depends on how quick
- * the player is) and is never used; waiting until every barrier is down
- * again is a move of its own (`wait`).
- */
-export function swipe(level, state, axis, d, wait = false) {
-  const s = { x: state.x, z: state.z, tiles: state.tiles };
-  const done = state.done.split('');
-  const raised = wait ? Array(level.bars).fill('0') : state.raised.split('');
-  const trail = [];
-  let steps = 0;
-  let goal = false;
-  let timing = false;
-  const cell = (x, z) => level.cells.get(`${x},${z}`);
-  const below = (x, z) => cell(x, z)?.below ?? null;
-  const above = (x, z) => {
-    const c = cell(x, z);
-    if (!c) return null;
-    if (c.slot >= 0 && done[c.slot] === '1') return c.below === 'Poles' ? 'Tiles' : null;
-    return c.above;
-  };
-  const inEntrance = (x, z) => z === level.goal.z && Math.abs(x - level.goal.x) <= 1.5;
-
-  // MoveX / MoveZ: true when a move (or the goal run) started
-  function move(ax, dir) {
-    if (goal) return false;
-    if (++steps > MAX_STEPS) throw new Error('loop');
-    if (ax === 'z' && dir === 1 && inEntrance(s.x, s.z + 1)) {
-      goal = true;
-      return true;
-    }
-    const tx = ax === 'x' ? s.x + dir : s.x;
-    const tz = ax === 'z' ? s.z + dir : s.z;
-    const tb = below(tx, tz);
-    const ta = above(tx, tz);
-    if (tb === 'Poles' && ta === null && s.tiles <= 1) return false; // the bump
-    if (ta === 'Obstacles' && raised[cell(tx, tz).bar] === '1') {
-      timing = true;
-      return false;
-    }
-    if ((tb !== null || below(s.x, s.z) !== 'Poles') && ta !== 'Grasses') {
-      s.x = tx;
-      s.z = tz;
-      arrive(ax, dir);
-      return true;
-    }
-    return false;
-  }
-
-  function arrive(ax, dir) {
-    const c = cell(s.x, s.z);
-    const tb = c?.below ?? null;
-    if (c && c.bar >= 0) raised[c.bar] = '1';
-    if (tb === 'Poles' && above(s.x, s.z) === null) {
-      if (s.tiles <= 1) {
-        trail.push([s.x, s.z, s.tiles]);
-        return; // nothing to pay with: stand
-      }
-      s.tiles--;
-      done[c.slot] = '1';
-    } else if (tb !== 'Poles' && above(s.x, s.z) === 'Tiles') {
-      s.tiles++;
-      done[c.slot] = '1';
-    }
-    trail.push([s.x, s.z, s.tiles]);
-    if (above(s.x, s.z) === 'Holes') {
-      if (c.partner) {
-        s.x = c.partner.x;
-        s.z = c.partner.z;
-        trail.push([s.x, s.z, s.tiles]);
-      }
-      return;
-    }
-    const perp = ax === 'x' ? 'z' : 'x';
-    if (tb === 'Arrows') {
-      if (c.arrow[0] !== 0) move('x', c.arrow[0]);
-      else move('z', c.arrow[1]);
-    } else if (tb === 'Turns') {
-      if (!move(perp, 1)) move(perp, -1);
-    } else if (tb !== null && tb !== 'Suckers') {
-      if (!move(ax, dir) && tb === 'Poles') {
-        if (!move(perp, 1)) move(perp, -1);
-      }
-    }
-  }
-
-  let started;
-  try {
-    started = move(axis, d);
-  } catch (e) {
-    if (e.message !== 'loop') throw e;
-    return { kind: 'loop', state: null, trail };
-  }
-  const out = { ...s, done: done.join(''), raised: raised.join('') };
-  if (timing) return { kind: 'timing', state: out, trail };
-  if (goal) return { kind: 'goal', state: out, trail };
-  if (!started) return { kind: 'refused', state: out, trail };
-  if (below(s.x, s.z) === null) return { kind: 'fall', state: out, trail };
-  return { kind: 'stand', state: out, trail };
+/** A level's figures as the solver reports them. */
+export interface Figures {
+  n: number;
+  S: number;
+  tiles: number;
+  bridges: number;
+  kinds: string[];
+  states: number;
+  deadEnds: number;
+  losing: number;
+  best: (Route & { segments: number; opens: boolean; trail: Trail }) | null;
+  shortest: (Route & { segments: number; opens: boolean }) | null;
+  offView: number;
 }
 
-/** Screen directions of a swipe: where the finger goes. */
-export const SWIPES = [
-  ['up', 'z', 1],
-  ['left', 'x', 1],
-  ['right', 'x', -1],
-  ['down', 'z', -1],
-];
+/** A swipe by its screen name. */
+function swipeNamed(name: string): (typeof SWIPES)[number] {
+  const found = SWIPES.find(([s]) => s === name);
+  if (!found) throw new Error(`no swipe "${name}"`);
+  return found;
+}
 
-const keyOf = (s) => `${s.x},${s.z},${s.tiles},${s.done},${s.raised}`;
+const keyOf = (s: PlayState) => `${s.x},${s.z},${s.tiles},${s.done},${s.raised}`;
 
 /**
  * Every state the level can reach from its start, by breadth-first search
@@ -555,85 +376,86 @@ const keyOf = (s) => `${s.x},${s.z},${s.tiles},${s.done},${s.raised}`;
  * swipe's name) with the losing swipes from the states it stands in and the
  * number of those states that have one (risky).
  */
-export function explore(level) {
+export function explore(level: Level): Explored {
   const start = startState(level);
   const states = [start];
   const index = new Map([[keyOf(start), 0]]);
-  const parent = [null];
+  const parent: ([from: number, move: string] | null)[] = [null];
   const depth = [0];
-  const next = [[]];
-  const goals = [];
+  const next: number[][] = [[]];
+  const goals: { from: number; label: string; tiles: number; swipes: number }[] = [];
   let losing = 0;
   const loses = [0];
   for (let i = 0; i < states.length; i++) {
-    const s = states[i];
+    const s = states[i]!;
     const waits = s.raised.includes('1') ? [false, true] : [false];
     for (const wait of waits) {
       for (const [name, axis, d] of SWIPES) {
         const r = swipe(level, s, axis, d, wait);
         const label = wait ? `wait ${name}` : name;
-        if (r.kind === 'goal') goals.push({ from: i, label, tiles: r.state.tiles, swipes: depth[i] + 1 });
-        else if (r.kind === 'fall' || r.kind === 'loop') losing++, loses[i]++;
+        if (r.kind === 'goal') goals.push({ from: i, label, tiles: r.state!.tiles, swipes: depth[i]! + 1 });
+        else if (r.kind === 'fall' || r.kind === 'loop') losing++, loses[i]!++;
         else if (r.kind === 'stand') {
-          const k = keyOf(r.state);
+          const k = keyOf(r.state!);
           let j = index.get(k);
           if (j === undefined) {
             j = states.length;
             index.set(k, j);
-            states.push(r.state);
+            states.push(r.state!);
             parent.push([i, label]);
-            depth.push(depth[i] + 1);
+            depth.push(depth[i]! + 1);
             next.push([]);
             loses.push(0);
           }
-          if (j !== i) next[i].push(j);
+          if (j !== i) next[i]!.push(j);
         }
       }
     }
   }
   // the states that can still reach the goal, found backwards from the goal's doorsteps
-  const back = states.map(() => []);
-  next.forEach((js, i) => js.forEach((j) => back[j].push(i)));
+  const back = states.map((): number[] => []);
+  next.forEach((js, i) => js.forEach((j) => back[j]!.push(i)));
   const alive = new Uint8Array(states.length);
-  const queue = [];
+  const queue: number[] = [];
   for (const g of goals) if (!alive[g.from]) (alive[g.from] = 1), queue.push(g.from);
-  while (queue.length) for (const i of back[queue.pop()]) if (!alive[i]) (alive[i] = 1), queue.push(i);
+  while (queue.length) for (const i of back[queue.pop()!]!) if (!alive[i]) (alive[i] = 1), queue.push(i);
   const deadEnds = states.length - alive.reduce((a, b) => a + b, 0);
 
-  const route = (g) => {
+  const route = (g: (typeof goals)[number] | null): Route | null => {
     if (!g) return null;
     const path = [g.label];
     const at = [g.from];
-    for (let p = parent[g.from]; p; p = parent[p[0]]) path.unshift(p[1]), at.unshift(p[0]);
+    for (let p = parent[g.from]; p; p = parent[p[0]]!) path.unshift(p[1]), at.unshift(p[0]);
     // the losing swipes from the states the route stands in, and how many of those states have one
-    const risky = at.filter((i) => loses[i] > 0).length;
-    const losing = at.reduce((a, i) => a + loses[i], 0);
+    const risky = at.filter((i) => loses[i]! > 0).length;
+    const losing = at.reduce((a, i) => a + loses[i]!, 0);
     return { path, tiles: g.tiles, swipes: g.swipes, losing, risky };
   };
-  const pick = (better) => goals.reduce((a, g) => (a === null || better(g, a) ? g : a), null);
+  type Goal = (typeof goals)[number];
+  const pick = (better: (g: Goal, a: Goal) => boolean) => goals.reduce<Goal | null>((a, g) => (a === null || better(g, a) ? g : a), null);
   const shortest = route(pick((g, a) => g.swipes < a.swipes || (g.swipes === a.swipes && g.tiles > a.tiles)));
   const best = route(pick((g, a) => g.tiles > a.tiles || (g.tiles === a.tiles && g.swipes < a.swipes)));
   return { states: states.length, deadEnds, losing, shortest, best };
 }
 
 /** A shortest route to the goal (null when there is none), the states seen, and the tiles it brings to the goal. */
-export function solve(level) {
+export function solve(level: Level): { path: string[] | null; states: number; tilesAtGoal: number | undefined } {
   const e = explore(level);
   return { path: e.shortest?.path ?? null, states: e.states, tilesAtGoal: e.shortest?.tiles };
 }
 
 /** Plays a route from the start: the trail of every cell passed with the tiles carried there, and the tiles at the goal. */
-export function replay(level, path) {
+export function replay(level: Level, path: readonly string[]): { trail: Trail; tiles: number } {
   let s = startState(level);
-  const trail = [[s.x, s.z, s.tiles]];
+  const trail: Trail = [[s.x, s.z, s.tiles]];
   for (const move of path) {
     const wait = move.startsWith('wait ');
-    const [, axis, d] = SWIPES.find(([name]) => name === (wait ? move.slice(5) : move));
+    const [, axis, d] = swipeNamed(wait ? move.slice(5) : move);
     const r = swipe(level, s, axis, d, wait);
     trail.push(...r.trail);
-    if (r.kind === 'goal') return { trail, tiles: r.state.tiles };
+    if (r.kind === 'goal') return { trail, tiles: r.state!.tiles };
     if (r.kind !== 'stand') throw new Error(`the route ${path.join(' ')} ends in "${r.kind}" at "${move}"`);
-    s = r.state;
+    s = r.state!;
   }
   throw new Error(`the route ${path.join(' ')} does not reach the goal`);
 }
@@ -644,8 +466,8 @@ export function replay(level, path) {
  * "wait " when it is made after the barriers have sunk), kind 'fall' or
  * 'loop'.
  */
-export function fallsOn(level, path) {
-  const out = [];
+export function fallsOn(level: Level, path: readonly string[]): { at: number; move: string; kind: 'fall' | 'loop' }[] {
+  const out: { at: number; move: string; kind: 'fall' | 'loop' }[] = [];
   let s = startState(level);
   for (const [at, step] of path.entries()) {
     for (const wait of s.raised.includes('1') ? [false, true] : [false]) {
@@ -655,11 +477,11 @@ export function fallsOn(level, path) {
       }
     }
     const wait = step.startsWith('wait ');
-    const [, axis, d] = SWIPES.find(([name]) => name === (wait ? step.slice(5) : step));
+    const [, axis, d] = swipeNamed(wait ? step.slice(5) : step);
     const r = swipe(level, s, axis, d, wait);
     if (r.kind === 'goal') break;
     if (r.kind !== 'stand') throw new Error(`the route ${path.join(' ')} ends in "${r.kind}" at "${step}"`);
-    s = r.state;
+    s = r.state!;
   }
   return out;
 }
@@ -667,98 +489,58 @@ export function fallsOn(level, path) {
 // ------------------------------------------------------------ the view
 
 /**
- * The camera of normal play: a focus node over the player (y 0, never
- * turned) and the camera as its child at CameraOffset pushed back along its
- * own direction by n / 8 for a stack of n tiles, turned (CameraDegreeX,
- * CameraDegreeY, 0) in the order YXZ, looking along its local -Z; vertical
- * field of view, near plane and the tile's height from the base scene.
+ * The camera of play (the board rules' rig), with the lens and the tile's
+ * height read from the base scene: vertical field of view, near plane.
  */
-export const CAMERA = { offset: [0, 15, -8], degreeX: -60, degreeY: 184, aspect: 9 / 16, perTile: 1 / 8, ...sceneFigures() };
+export const CAMERA = { ...RIG, ...sceneFigures() };
 
-function sceneFigures() {
-  const scene = JSON.parse(readFileSync(SCENE_FILE, 'utf8'));
-  const find = (n, name) => (n.name === name ? n : (n.children ?? []).reduce((f, c) => f ?? find(c, name), null));
-  const cam = find(find(scene.root, 'Camera Focus'), 'Camera').camera;
-  const tile = find(find(scene.root, 'Hub'), 'Tile');
-  const parts = tile.mesh.merge ?? [tile.mesh];
-  const top = Math.max(...parts.map((p) => (p.at?.[1] ?? 0) + p.box[1] / 2));
-  const bottom = Math.min(...parts.map((p) => (p.at?.[1] ?? 0) - p.box[1] / 2));
+interface SceneNode {
+  name: string;
+  children?: SceneNode[];
+  camera?: { fov: number; near: number };
+  mesh?: MeshPart & { merge?: MeshPart[] };
+}
+interface MeshPart {
+  at?: number[];
+  box: number[];
+}
+
+function sceneFigures(): { fov: number; near: number; tileHeight: number } {
+  const scene = JSON.parse(readFileSync(SCENE_FILE, 'utf8')) as { root: SceneNode };
+  const find = (n: SceneNode, name: string): SceneNode | null => (n.name === name ? n : (n.children ?? []).reduce<SceneNode | null>((f, c) => f ?? find(c, name), null));
+  const cam = find(find(scene.root, 'Camera Focus')!, 'Camera')!.camera!;
+  const tile = find(find(scene.root, 'Hub')!, 'Tile')!;
+  const parts = tile.mesh!.merge ?? [tile.mesh!];
+  const top = Math.max(...parts.map((p) => (p.at?.[1] ?? 0) + p.box[1]! / 2));
+  const bottom = Math.min(...parts.map((p) => (p.at?.[1] ?? 0) - p.box[1]! / 2));
   return { fov: cam.fov, near: cam.near, tileHeight: top - bottom };
 }
 
-/**
- * Where a world point shows on the screen with the focus at (fx, 0, fz) and
- * n tiles carried: normalised device x and y (-1 to 1 on screen, x to the
- * right, y up) and the depth in front of the camera.
- */
-export function project(fx, fz, n, [px, py, pz]) {
-  const [ox, oy, oz] = CAMERA.offset;
-  const len = Math.hypot(ox, oy, oz);
-  const k = 1 + (n * CAMERA.perTile) / len;
-  const c = [fx + ox * k, oy * k, fz + oz * k];
-  const a = (CAMERA.degreeX * Math.PI) / 180;
-  const b = (CAMERA.degreeY * Math.PI) / 180;
-  // rotation R = Ry(b) · Rx(a); the camera's view of a point is R^T (p - c)
-  const [ca, sa, cb, sb] = [Math.cos(a), Math.sin(a), Math.cos(b), Math.sin(b)];
-  const R = [
-    [cb, sb * sa, sb * ca],
-    [0, ca, -sa],
-    [-sb, cb * sa, cb * ca],
-  ];
-  const w = [px - c[0], py - c[1], pz - c[2]];
-  const v = [0, 1, 2].map((j) => R[0][j] * w[0] + R[1][j] * w[1] + R[2][j] * w[2]);
-  const depth = -v[2];
-  const t = Math.tan(((CAMERA.fov / 2) * Math.PI) / 180);
-  return [v[0] / depth / (t * CAMERA.aspect), v[1] / depth / t, depth];
-}
+/** Where a world point shows on the screen with the focus at (fx, 0, fz) and n tiles carried, through the scene's lens. */
+export const project = (fx: number, fz: number, n: number, p: readonly [number, number, number]) => projectWith(CAMERA, fx, fz, n, p);
 
-/** The rows towards the goal that the player should see beyond its own. */
-export const AHEAD = 6;
-
-/** World x of a board's two outer columns (walls included). */
-export function columnsOf(level) {
-  const xs = [...level.cells.values()].map((c) => c.x);
-  return [Math.min(...xs), Math.max(...xs)];
-}
-
-/**
- * Does a player at (x, z) with n tiles see the way: the whole width of the
- * board, edge to edge, from its own row's near edge to the far edge of the
- * AHEAD-th row towards the goal? The near row is the narrowest on screen and
- * the far row the highest, so the four corners decide.
- */
-export function seesWay(level, x, z, n) {
-  const [lo, hi] = columnsOf(level);
-  for (const px of [lo - 0.5, hi + 0.5]) {
-    for (const pz of [z - 0.5, z + AHEAD + 0.5]) {
-      const [sx, sy, depth] = project(x, z, n, [px, 0, pz]);
-      if (depth <= CAMERA.near || Math.abs(sx) > 1 || Math.abs(sy) > 1) return false;
-    }
-  }
-  return true;
-}
+/** Does a player at (x, z) with n tiles see the way (the board's width and AHEAD rows towards the goal)? */
+export const seesWay = (level: Level, x: number, z: number, n: number): boolean => seesWayWith(CAMERA, level, x, z, n);
 
 /** The most tiles with which the top of the stack (the runner's feet) still shows on screen. */
-export function stackInView() {
-  let n = 1;
-  while (n < 999 && Math.abs(project(0, 0, n + 1, [0, (n + 1) * CAMERA.tileHeight, 0])[1]) <= 1) n++;
-  return n;
-}
+export const stackInView = (): number => stackInViewWith(CAMERA, CAMERA.tileHeight);
 
 // ------------------------------------------------------------ the records
 
-const f5 = (v) => {
+const f5 = (v: number): string => {
   const t = (Math.abs(v) < 5e-6 ? 0 : v).toFixed(5);
   return t === '-0.00000' ? '0.00000' : t;
 };
 
 /** A node record at world (x, 0, z) with a loaded yaw; the file holds -x and -yaw. */
-function record(name, x, z, yaw = 0, children = []) {
+type NodeRecord = (string | boolean | NodeRecord)[];
+
+function record(name: string, x: number, z: number, yaw = 0, children: NodeRecord[] = []): NodeRecord {
   return [name, true, f5(-x), f5(0), f5(z), f5(0), f5(-yaw), f5(0), f5(1), f5(1), f5(1), ...children];
 }
 
 /** The loaded yaw that turns local +X to a world direction (dx, dz) in the XZ plane. */
-function yawOf(dx, dz) {
+function yawOf(dx: number, dz: number): number {
   for (const yaw of [0, 90, 180, 270]) {
     const r = (yaw * Math.PI) / 180;
     if (Math.round(Math.cos(r)) === dx && Math.round(-Math.sin(r)) === dz) return yaw;
@@ -766,18 +548,18 @@ function yawOf(dx, dz) {
   throw new Error(`no yaw for ${dx},${dz}`);
 }
 
-function rot(yaw, dx, dz) {
+function rot(yaw: number, dx: number, dz: number): [number, number] {
   const r = (yaw * Math.PI) / 180;
   return [Math.round(dx * Math.cos(r) + dz * Math.sin(r)), Math.round(-dx * Math.sin(r) + dz * Math.cos(r))];
 }
 
-function connects(level, x, z) {
+function connects(level: Level, x: number, z: number): boolean {
   const c = level.cells.get(`${x},${z}`);
   return !!c && c.below !== null;
 }
 
 /** Bridges run along Z unless their neighbours lie along X; corners open to their two neighbours. */
-function bridgeYaw(level, cell) {
+function bridgeYaw(level: Level, cell: MapCell): number {
   const nx = connects(level, cell.x + 1, cell.z) || connects(level, cell.x - 1, cell.z);
   const nz = connects(level, cell.x, cell.z + 1) || connects(level, cell.x, cell.z - 1);
   if (cell.ch === '=') return nx && !nz ? 90 : 0;
@@ -792,14 +574,14 @@ function bridgeYaw(level, cell) {
   for (const yaw of [0, 90, 180, 270]) {
     const a = rot(yaw, 0, -1);
     const b = rot(yaw, 1, 0);
-    const has = (v) => open.some(([dx, dz]) => dx === v[0] && dz === v[1]);
+    const has = (v: [number, number]) => open.some(([dx, dz]) => dx === v[0] && dz === v[1]);
     if (has(a) && has(b)) return yaw;
   }
   throw new Error(`corner at ${cell.x},${cell.z} is not a corner`);
 }
 
-export function buildRecords(level) {
-  const groups = {
+export function buildRecords(level: Level): NodeRecord[] {
+  const groups: Record<string, NodeRecord[]> = {
     Grounds: [],
     Poles: [],
     PoleCorners: [],
@@ -820,13 +602,13 @@ export function buildRecords(level) {
     }
     if (c.below === 'Suckers') groups.Suckers.push(record('Sucker', c.x, c.z));
     if (c.below === 'Turns') groups.Turns.push(record('Turn', c.x, c.z));
-    if (c.below === 'Arrows') groups.Arrows.push(record('Arrow', c.x, c.z, yawOf(c.arrow[0], c.arrow[1])));
+    if (c.below === 'Arrows') groups.Arrows.push(record('Arrow', c.x, c.z, yawOf(c.arrow![0], c.arrow![1])));
     if (c.above === 'Grasses') groups.Grasses.push(record('Grass', c.x, c.z));
     if (c.above === 'Tiles') groups.Tiles.push(record('Tile', c.x, c.z));
-    if (c.above === 'Holes') groups.Holes.push(record(c.hole, c.x, c.z));
+    if (c.above === 'Holes') groups.Holes.push(record(c.hole!, c.x, c.z));
     if (c.above === 'Obstacles') groups.Obstacles.push(record('X', c.x, c.z));
   }
-  const children = [];
+  const children: NodeRecord[] = [];
   for (const [name, list] of Object.entries(groups)) {
     if (list.length === 0 && name !== 'PoleCorners') continue;
     children.push(record(name, 0, 0, 0, list));
@@ -839,10 +621,10 @@ export function buildRecords(level) {
 
 // ------------------------------------------------------------ figures and checks
 
-const kindsOf = (level) => new Set([...level.cells.values()].flatMap((c) => [c.below, c.above]).filter((k) => KINDS.some(([g]) => g === k)));
+const kindsOf = (level: Level) => new Set([...level.cells.values()].flatMap((c): (string | null)[] => [c.below, c.above]).filter((k): k is string => KINDS.some(([g]) => g === k)));
 
 /** The figures of level n that the solver reports, and the best route's trail. */
-export function figures(level, n) {
+export function figures(level: Level, n: number): Figures {
   const e = explore(level);
   const S = segmentsOf(n);
   const cells = [...level.cells.values()];
@@ -870,19 +652,20 @@ export const FALLS_FROM = 4;
 export const RISKY = 3;
 
 /** What is wrong with level n against what the levels promise (one text per fault). */
-export function problems(level, n, f, before = null) {
-  const out = [];
+export function problems(level: Level, n: number, f: Figures, before: Figures | null = null): string[] {
+  const out: string[] = [];
   for (const c of level.cells.values()) {
     if (c.x < 0 || c.x > 127 || c.z < 0 || c.z > 127) out.push(`cell ${c.x},${c.z} outside the grid`);
     if (c.z >= level.goal.z) out.push(`cell ${c.x},${c.z} beside or past the goal's gate`);
   }
-  const holes = new Map();
+  const holes = new Map<string, number>();
   for (const c of level.cells.values()) if (c.hole) holes.set(c.hole, (holes.get(c.hole) ?? 0) + 1);
   for (const [h, k] of holes) if (k !== 2) out.push(`${h} has ${k} holes`);
   if (!f.best) return [...out, 'no route reaches the goal'];
+  const shortest = f.shortest!; // a route exists, so a shortest one does
   if (f.best.tiles <= 5 * f.S) out.push(`the best route brings ${f.best.tiles} tiles to a runway of ${f.S} segments (the box needs ${5 * f.S + 1})`);
   else if (f.best.tiles - (5 * f.S + 1) > LEFTOVER) out.push(`the best route arrives with ${f.best.tiles - (5 * f.S + 1)} tiles over ${5 * f.S + 1}, a stack in front of the box (at most ${LEFTOVER})`);
-  if (f.shortest.segments * 2 < f.S) out.push(`the shortest route climbs ${f.shortest.segments} of ${f.S} segments (less than half)`);
+  if (shortest.segments * 2 < f.S) out.push(`the shortest route climbs ${shortest.segments} of ${f.S} segments (less than half)`);
   if (f.offView) out.push(`on ${f.offView} cells of the best route the board's width or ${AHEAD} rows ahead leave the screen`);
   const tallest = Math.max(...f.best.trail.map(([, , k]) => k));
   if (tallest > stackInView()) out.push(`the best route's stack of ${tallest} tiles lifts the runner off the top of the screen`);
@@ -900,14 +683,14 @@ export function problems(level, n, f, before = null) {
   }
   if (n >= 7 && f.kinds.length < 3) out.push(`combines ${f.kinds.length} kinds of cell (at least 3)`);
   if (before?.shortest) {
-    if (f.shortest.swipes < before.shortest.swipes) out.push(`${f.shortest.swipes} swipes win it, fewer than level ${n - 1}'s ${before.shortest.swipes}`);
-    if (n >= 7 && f.shortest.swipes === before.shortest.swipes) out.push(`its shortest route is no longer than level ${n - 1}'s`);
+    if (shortest.swipes < before.shortest.swipes) out.push(`${shortest.swipes} swipes win it, fewer than level ${n - 1}'s ${before.shortest.swipes}`);
+    if (n >= 7 && shortest.swipes === before.shortest.swipes) out.push(`its shortest route is no longer than level ${n - 1}'s`);
   }
   return out;
 }
 
 /** The solver's table: one line per level. */
-export function table(all) {
+export function table(all: readonly Figures[]): string {
   const head = ['level', 'S', 'tiles', 'bridges', 'best: at goal', 'over 5S+1', 'segments', 'box', 'swipes', 'risky', 'losing', 'shortest: swipes', 'at goal', 'segments', 'box', 'states', 'dead ends', 'losing', 'off view'];
   const body = all.map((f) => [
     f.n,
@@ -931,26 +714,25 @@ export function table(all) {
     f.offView,
   ]);
   const w = head.map((h, i) => Math.max(h.length, ...body.map((r) => String(r[i]).length)));
-  const line = (r) => r.map((v, i) => String(v).padStart(w[i])).join('  ');
+  const line = (r: readonly (string | number)[]) => r.map((v, i) => String(v).padStart(w[i])).join('  ');
   return [line(head), ...body.map(line)].join('\n');
 }
 
 // ------------------------------------------------------------ main
 
-export const FLAGS = {
+export const FLAGS: Readonly<Record<string, string>> = {
   '--solve': 'print every level\'s figures and routes; write nothing',
   '--check': 'check every level; write nothing',
   '--help': 'print these flags',
 };
 
-function printFlags(out) {
-  out('usage: node tools/make-levels.mjs [flag]');
+function printFlags(out: (line: string) => void): void {
+  out('usage: node --import tsx tools/make-levels.ts [flag]');
   for (const [flag, what] of Object.entries(FLAGS)) out(`  ${flag.padEnd(8)} ${what}`);
   out(`  ${'(none)'.padEnd(8)} check every level, then write the level files`);
 }
 
-const isMain = process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1];
-if (isMain) {
+if (isMain(import.meta.url)) {
   const args = process.argv.slice(2);
   const unknown = args.filter((a) => !(a in FLAGS));
   if (unknown.length) {
@@ -962,9 +744,9 @@ if (isMain) {
     printFlags(console.log);
     process.exit(0);
   }
-  const all = [];
-  const faults = [];
-  const files = [];
+  const all: Figures[] = [];
+  const faults: string[] = [];
+  const files: MadeFile[] = [];
   LEVELS.forEach((map, i) => {
     const n = i + 1;
     const level = parse(map);
@@ -974,15 +756,8 @@ if (isMain) {
     files.push([join(OUT_DIR, `Level ${n}.json`), JSON.stringify(buildRecords(level)) + '\n']);
   });
   if (args.includes('--check')) {
-    for (const [file, body] of files) {
-      let now = null;
-      try {
-        now = readFileSync(file, 'utf8');
-      } catch {
-        // a missing file is reported below like a stale one
-      }
-      if (now !== body) faults.push(`${file.slice(ROOT.length + 1)} is not what its map makes (run node tools/make-levels.mjs)`);
-    }
+    // a missing file is reported like a stale one
+    for (const { path } of compareFiles(ROOT, files)) faults.push(`${path} is not what its map makes (run node --import tsx tools/make-levels.ts)`);
   }
   if (args.includes('--solve')) {
     console.log(table(all));
@@ -995,8 +770,7 @@ if (isMain) {
   for (const p of faults) console.error(p);
   if (faults.length) process.exit(1);
   if (args.length === 0) {
-    mkdirSync(OUT_DIR, { recursive: true });
-    for (const [file, body] of files) writeFileSync(file, body);
-    console.log(`wrote ${LEVELS.length} levels to ${OUT_DIR.slice(ROOT.length + 1)}`);
+    writeFiles(ROOT, files);
+    console.log(`wrote ${LEVELS.length} levels to ${OUT_DIR}`);
   } else if (args.includes('--check') && !args.includes('--solve')) console.log(`${LEVELS.length} levels checked`);
 }
