@@ -1,10 +1,7 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { it, expect } from 'vitest';
 import { join } from 'node:path';
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
-import { serveStatic } from '../../tools/serve.mjs';
-import { found, frames, projectRoot, skip, viteBuild, watchProblems } from './fixture.js';
+import type { CDPSession, Page } from 'playwright-core';
+import { describeInChromium, frames, projectRoot, viteBuild, watchProblems } from './fixture.js';
 
 // The browser engine's life in a real page (test/browser/engine/): a stop
 // takes back everything the start put into the page, listeners on the window
@@ -42,80 +39,49 @@ async function listenersOn(cdp: CDPSession, expression: string): Promise<string[
 
 const stopped = (frame: number) => ({ roots: 0, canvases: 0, draw: [], figures: false, frame });
 
-if (skip) {
-  describe('the browser engine in Chromium', () => {
-    console.warn(`browser test skipped: ${found.problem} (REQUIRE_BROWSER=1 makes this a failure)`);
-    it.skip(`skipped: ${found.problem}`, () => {});
-  });
-} else {
-  describe('the browser engine in Chromium', () => {
-    let outDir = '';
-    let close: (() => Promise<void>) | null = null;
-    let url = '';
-    let browser: Browser | null = null;
+describeInChromium('the browser engine in Chromium', 'velmarok-engine-page-', (outDir) => viteBuild(outDir, join(projectRoot, 'test', 'browser', 'engine')), (served) => {
 
-    beforeAll(async () => {
-      if (!found.path) throw new Error(`the browser test is required here, but ${found.problem}`);
-      outDir = await mkdtemp(join(tmpdir(), 'velmarok-engine-page-'));
-      await viteBuild(outDir, join(projectRoot, 'test', 'browser', 'engine'));
-      const served = await serveStatic({ root: outDir, port: 0 });
-      close = served.close;
-      url = served.url;
-      browser = await chromium.launch({
-        executablePath: found.path,
-        headless: true,
-        args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-      });
-    }, 180_000);
+  it('stops leaving nothing behind, and starts again after a stop', async () => {
+    const page = await served.browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+    const problems = watchProblems(page);
+    const cdp = await page.context().newCDPSession(page);
+    await page.goto(served.url, { waitUntil: 'load' });
+    await page.waitForFunction(() => 'enginePage' in globalThis);
+    const windowBefore = await listenersOn(cdp, 'window');
 
-    afterAll(async () => {
-      await browser?.close();
-      await close?.();
-      if (outDir) await rm(outDir, { recursive: true, force: true });
-    });
-
-    it('stops leaving nothing behind, and starts again after a stop', async () => {
-      const page = await browser!.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-      const problems = watchProblems(page);
-      const cdp = await page.context().newCDPSession(page);
-      await page.goto(url, { waitUntil: 'load' });
-      await page.waitForFunction(() => 'enginePage' in globalThis);
-      const windowBefore = await listenersOn(cdp, 'window');
-
-      for (const round of ['first start', 'start after a stop']) {
-        // running: one root with its canvas, one drawing step, frames counted, the figures offered
-        expect(await probe(page, (p) => p.start()), round).toBe(true);
-        await frames(page, 5);
-        const running = await probe(page, (p) => p.state());
-        expect({ ...running, frame: running.frame > 0 }, round).toEqual({ roots: 1, canvases: 1, draw: ['page picture'], figures: true, frame: true });
-        expect(await listenersOn(cdp, 'window'), round).not.toEqual(windowBefore);
-        expect(await listenersOn(cdp, 'enginePage.stage()'), round).not.toEqual([]);
-        expect(await listenersOn(cdp, 'enginePage.canvas()'), round).not.toEqual([]);
-
-        // stopped: nothing of it in the page, no listener left on the window or its elements, no frame run
-        await probe(page, (p) => p.stop());
-        const frame = (await probe(page, (p) => p.state())).frame;
-        await frames(page, 5);
-        expect(await probe(page, (p) => p.state()), round).toEqual(stopped(frame));
-        expect(await listenersOn(cdp, 'window'), round).toEqual(windowBefore);
-        expect(await listenersOn(cdp, 'enginePage.stage()'), round).toEqual([]);
-        expect(await listenersOn(cdp, 'enginePage.canvas()'), round).toEqual([]);
-
-        // a second stop takes nothing more and breaks nothing
-        await probe(page, (p) => p.stop());
-        expect(await probe(page, (p) => p.state()), round).toEqual(stopped(frame));
-      }
-
-      // a stopped engine's stop, called again while a later one runs, leaves the later one running
-      await probe(page, (p) => p.start());
-      await probe(page, (p) => p.stopEarlier());
-      const before = (await probe(page, (p) => p.state())).frame;
+    for (const round of ['first start', 'start after a stop']) {
+      // running: one root with its canvas, one drawing step, frames counted, the figures offered
+      expect(await probe(page, (p) => p.start()), round).toBe(true);
       await frames(page, 5);
-      const after = await probe(page, (p) => p.state());
-      expect({ ...after, frame: after.frame > before }).toEqual({ roots: 1, canvases: 1, draw: ['page picture'], figures: true, frame: true });
-      expect(await probe(page, (p) => p.start())).toBe(true);
-      expect(problems).toEqual([]);
-      await page.close();
-    });
+      const running = await probe(page, (p) => p.state());
+      expect({ ...running, frame: running.frame > 0 }, round).toEqual({ roots: 1, canvases: 1, draw: ['page picture'], figures: true, frame: true });
+      expect(await listenersOn(cdp, 'window'), round).not.toEqual(windowBefore);
+      expect(await listenersOn(cdp, 'enginePage.stage()'), round).not.toEqual([]);
+      expect(await listenersOn(cdp, 'enginePage.canvas()'), round).not.toEqual([]);
+
+      // stopped: nothing of it in the page, no listener left on the window or its elements, no frame run
+      await probe(page, (p) => p.stop());
+      const frame = (await probe(page, (p) => p.state())).frame;
+      await frames(page, 5);
+      expect(await probe(page, (p) => p.state()), round).toEqual(stopped(frame));
+      expect(await listenersOn(cdp, 'window'), round).toEqual(windowBefore);
+      expect(await listenersOn(cdp, 'enginePage.stage()'), round).toEqual([]);
+      expect(await listenersOn(cdp, 'enginePage.canvas()'), round).toEqual([]);
+
+      // a second stop takes nothing more and breaks nothing
+      await probe(page, (p) => p.stop());
+      expect(await probe(page, (p) => p.state()), round).toEqual(stopped(frame));
+    }
+
+    // a stopped engine's stop, called again while a later one runs, leaves the later one running
+    await probe(page, (p) => p.start());
+    await probe(page, (p) => p.stopEarlier());
+    const before = (await probe(page, (p) => p.state())).frame;
+    await frames(page, 5);
+    const after = await probe(page, (p) => p.state());
+    expect({ ...after, frame: after.frame > before }).toEqual({ roots: 1, canvases: 1, draw: ['page picture'], figures: true, frame: true });
+    expect(await probe(page, (p) => p.start())).toBe(true);
+    expect(problems).toEqual([]);
+    await page.close();
   });
-}
+});

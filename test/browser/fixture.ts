@@ -4,7 +4,11 @@ import { createRequire } from 'node:module';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { inflateSync } from 'node:zlib';
-import type { Page } from 'playwright-core';
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { afterAll, beforeAll, describe, it } from 'vitest';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { serveStatic } from '../../tools/serve.mjs';
 import { PICTURE_SHOWN_MARK } from '../../engine/browser/index.js';
 
 // What the browser tests share: finding Chromium, building the page, reading
@@ -223,3 +227,61 @@ export async function swipe(page: Page, dir: 'up' | 'down' | 'left' | 'right', f
   await page.mouse.up();
 }
 
+
+/** A suite's page: its build folder, where it is served, and the Chromium that opens it. */
+export interface ServedPage {
+  outDir: string;
+  url: string;
+  browser: Browser;
+}
+
+/**
+ * A suite that runs in Chromium. Without a Chromium it is skipped, saying
+ * why (unless one is required, when the suite fails). Otherwise, before its
+ * tests, `build` makes the page into a fresh folder, the project's own
+ * server serves it on a free localhost port and a headless Chromium starts;
+ * after them all three are taken down. The body reads them from the page
+ * record once the suite has started.
+ */
+export function describeInChromium(name: string, prefix: string, build: (outDir: string) => Promise<void>, body: (page: ServedPage) => void): void {
+  if (skip) {
+    describe(name, () => {
+      console.warn(`browser test skipped: ${found.problem} (REQUIRE_BROWSER=1 makes this a failure)`);
+      it.skip(`skipped: ${found.problem}`, () => {});
+    });
+    return;
+  }
+  describe(name, () => {
+    const page = { outDir: '', url: '', browser: null } as unknown as ServedPage;
+    let close: (() => Promise<void>) | null = null;
+    beforeAll(async () => {
+      if (!found.path) throw new Error(`the browser test is required here, but ${found.problem}`);
+      page.outDir = await mkdtemp(join(tmpdir(), prefix));
+      await build(page.outDir);
+      const served = await serveStatic({ root: page.outDir, port: 0 });
+      close = served.close;
+      page.url = served.url;
+      page.browser = await chromium.launch({
+        executablePath: found.path,
+        headless: true,
+        args: [
+          '--disable-gpu',
+          '--disable-quic',
+          '--no-first-run',
+          '--disable-background-networking',
+          '--disable-component-update',
+          '--disable-sync',
+          // Chromium will not start as root without it (it turns the sandbox off)
+          ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+        ],
+      });
+      await mkdir(resultsDir, { recursive: true });
+    }, 180_000);
+    afterAll(async () => {
+      await page.browser?.close();
+      await close?.();
+      if (page.outDir) await rm(page.outDir, { recursive: true, force: true });
+    });
+    body(page);
+  });
+}

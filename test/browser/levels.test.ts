@@ -1,11 +1,9 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest';
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { it, expect } from 'vitest';
+import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
-import { serveStatic } from '../../tools/serve.mjs';
+import type { CDPSession, Page } from 'playwright-core';
 import { LEVELS, fallsOn, figures, parse } from '../../tools/make-levels.js';
-import { decodePng, found, frames, levelShownAt, resultsDir, skip, viteBuild, watchProblems, type Picture } from './fixture.js';
+import { decodePng, describeInChromium, frames, levelShownAt, resultsDir, viteBuild, watchProblems, type Picture } from './fixture.js';
 
 // Levels played by touch on a phone, as a new player meets them: a fall on
 // level 4 and the failed panel's two ways out, and the box opening at the end
@@ -77,132 +75,101 @@ function chestIn(pic: Picture): { pixels: number; fill: number } {
   return { pixels: xs.length, fill: inside / ((x1 - x0 + 1) * (y1 - y0 + 1)) };
 }
 
-if (skip) {
-  describe('levels played by touch in Chromium', () => {
-    it.skip(`skipped: ${found.problem}`, () => {});
-  });
-} else {
-  describe('levels played by touch in Chromium', () => {
-    let outDir = '';
-    let close: (() => Promise<void>) | null = null;
-    let url = '';
-    let browser: Browser | null = null;
+describeInChromium('levels played by touch in Chromium', 'velmarok-levels-', (outDir) => viteBuild(outDir), (served) => {
 
-    beforeAll(async () => {
-      if (!found.path) throw new Error(`the browser test is required here, but ${found.problem}`);
-      outDir = await mkdtemp(join(tmpdir(), 'velmarok-levels-'));
-      await viteBuild(outDir);
-      const served = await serveStatic({ root: outDir, port: 0 });
-      close = served.close;
-      url = served.url;
-      browser = await chromium.launch({
-        executablePath: found.path,
-        headless: true,
-        args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-      });
-      await mkdir(resultsDir, { recursive: true });
-    }, 180_000);
+  /** A phone page on stored level n, its first level frame shown, and a finger on it. */
+  async function openOn(n: number) {
+    const page = await served.browser.newPage(PHONE);
+    const problems = watchProblems(page);
+    await page.addInitScript((level) => localStorage.setItem('Level', level), String(n));
+    await page.goto(served.url, { waitUntil: 'commit' });
+    await levelShownAt(page);
+    const cdp = await page.context().newCDPSession(page);
+    return { page, problems, cdp };
+  }
 
-    afterAll(async () => {
-      await browser?.close();
-      await close?.();
-      if (outDir) await rm(outDir, { recursive: true, force: true });
-    });
+  it('has the pictures of the HUD and the lettering loaded before the first level frame shows', async () => {
+    const { page, problems } = await openOn(2);
+    const shownAt = await levelShownAt(page);
+    const loaded = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((e) => [decodeURI(new URL(e.name).pathname), (e as PerformanceResourceTiming).responseEnd] as const),
+    );
+    const end = (file: string) => loaded.find(([path]) => path.endsWith('/' + file))?.[1] ?? Infinity;
+    const hud = ['level_line', 'current', 'unpassed', 'passed', 'status_back', 'sz_hb', 'j', 'btn_skip', 'btn_replay'].map((f) => `pictures/main/${f}.png`);
+    for (const file of [...hud, 'pictures/font/lettering.ttf']) expect(end(file), file).toBeLessThan(shownAt);
+    expect(problems).toEqual([]);
+    await page.close();
+  }, 90_000);
 
-    /** A phone page on stored level n, its first level frame shown, and a finger on it. */
-    async function openOn(n: number) {
-      const page = await browser!.newPage(PHONE);
-      const problems = watchProblems(page);
-      await page.addInitScript((level) => localStorage.setItem('Level', level), String(n));
-      await page.goto(url, { waitUntil: 'commit' });
-      await levelShownAt(page);
-      const cdp = await page.context().newCDPSession(page);
-      return { page, problems, cdp };
-    }
+  it('Level 4: a fall shows the failed panel; give up starts the level again, and so does revive after a second fall', async () => {
+    const f = figuresOf(4);
+    const falls = fallsOn(parse(LEVELS[3]!), f.best!.path);
+    // the first fall from the start, the second further up the way
+    const first = falls[0]!;
+    const second = falls.find((x) => x.at > 0)!;
+    expect(first.at).toBe(0);
+    const { page, problems, cdp } = await openOn(4);
 
-    it('has the pictures of the HUD and the lettering loaded before the first level frame shows', async () => {
-      const { page, problems } = await openOn(2);
-      const shownAt = await levelShownAt(page);
-      const loaded = await page.evaluate(() =>
-        performance.getEntriesByType('resource').map((e) => [decodeURI(new URL(e.name).pathname), (e as PerformanceResourceTiming).responseEnd] as const),
-      );
-      const end = (file: string) => loaded.find(([path]) => path.endsWith('/' + file))?.[1] ?? Infinity;
-      const hud = ['level_line', 'current', 'unpassed', 'passed', 'status_back', 'sz_hb', 'j', 'btn_skip', 'btn_replay'].map((f) => `pictures/main/${f}.png`);
-      for (const file of [...hud, 'pictures/font/lettering.ttf']) expect(end(file), file).toBeLessThan(shownAt);
-      expect(problems).toEqual([]);
-      await page.close();
-    }, 90_000);
-
-    it('Level 4: a fall shows the failed panel; give up starts the level again, and so does revive after a second fall', async () => {
-      const f = figuresOf(4);
-      const falls = fallsOn(parse(LEVELS[3]!), f.best!.path);
-      // the first fall from the start, the second further up the way
-      const first = falls[0]!;
-      const second = falls.find((x) => x.at > 0)!;
-      expect(first.at).toBe(0);
-      const { page, problems, cdp } = await openOn(4);
-
-      const fall = async (x: { at: number; move: string }, shot: string) => {
-        await tapControl(page, 'BtnTransparent');
-        await frames(page, 10);
-        await playMoves(page, cdp, f.best!.path.slice(0, x.at));
-        expect(await shown(page, 'CtnrImgFailed')).toBe(false);
-        await touchSwipe(page, cdp, x.move as Dir);
-        await page.waitForSelector('[data-name="CtnrImgFailed"]', { state: 'visible', timeout: 10_000 });
-        await page.waitForTimeout(800); // the panel's entrance
-        await page.screenshot({ path: join(resultsDir, shot) });
-        for (const name of ['BtnRestart', 'BtnFailedVideo']) expect(await shown(page, name), name).toBe(true);
-      };
-      // back at the start: the tap that starts play shows again, the panel has gone
-      const restarted = async () => {
-        await page.waitForSelector('[data-name="CtnrImgFailed"]', { state: 'hidden', timeout: 10_000 });
-        await page.waitForSelector('[data-name="BtnTransparent"]', { state: 'visible', timeout: 10_000 });
-      };
-
-      await fall(first, 'level4-failed.png');
-      await tapControl(page, 'BtnRestart');
-      await restarted();
-      // the route's first moves from the start lead to the second fall: the runner stood at the start again
-      await fall(second, 'level4-failed-again.png');
-      await tapControl(page, 'BtnFailedVideo');
-      await restarted();
+    const fall = async (x: { at: number; move: string }, shot: string) => {
       await tapControl(page, 'BtnTransparent');
       await frames(page, 10);
-      await playMoves(page, cdp, f.best!.path.slice(0, 2));
+      await playMoves(page, cdp, f.best!.path.slice(0, x.at));
       expect(await shown(page, 'CtnrImgFailed')).toBe(false);
+      await touchSwipe(page, cdp, x.move as Dir);
+      await page.waitForSelector('[data-name="CtnrImgFailed"]', { state: 'visible', timeout: 10_000 });
+      await page.waitForTimeout(800); // the panel's entrance
+      await page.screenshot({ path: join(resultsDir, shot) });
+      for (const name of ['BtnRestart', 'BtnFailedVideo']) expect(await shown(page, name), name).toBe(true);
+    };
+    // back at the start: the tap that starts play shows again, the panel has gone
+    const restarted = async () => {
+      await page.waitForSelector('[data-name="CtnrImgFailed"]', { state: 'hidden', timeout: 10_000 });
+      await page.waitForSelector('[data-name="BtnTransparent"]', { state: 'visible', timeout: 10_000 });
+    };
 
-      expect(problems).toEqual([]);
-      await page.close();
-    }, 180_000);
+    await fall(first, 'level4-failed.png');
+    await tapControl(page, 'BtnRestart');
+    await restarted();
+    // the route's first moves from the start lead to the second fall: the runner stood at the start again
+    await fall(second, 'level4-failed-again.png');
+    await tapControl(page, 'BtnFailedVideo');
+    await restarted();
+    await tapControl(page, 'BtnTransparent');
+    await frames(page, 10);
+    await playMoves(page, cdp, f.best!.path.slice(0, 2));
+    expect(await shown(page, 'CtnrImgFailed')).toBe(false);
 
-    it.each([1, 7])('Level %i: the best route by touch opens the box, most of it in sight beside the stack', async (n) => {
-      const f = figuresOf(n);
-      const { page, problems, cdp } = await openOn(n);
-      await tapControl(page, 'BtnTransparent');
-      await frames(page, 10);
-      await playMoves(page, cdp, f.best!.path.slice(0, -1));
-      await touchSwipe(page, cdp, f.best!.path.at(-1)!.replace('wait ', '') as Dir);
-      // the goal run: pictures until the end panel comes, 3.25 s after the box has opened
-      const shots: { at: number; png: Buffer }[] = [];
-      const t0 = Date.now();
-      while (!(await shown(page, 'BtnNextLevel'))) {
-        if (Date.now() - t0 > 60_000) throw new Error('no end panel within a minute of the last swipe');
-        shots.push({ at: Date.now(), png: await page.screenshot() });
-      }
-      const panelAt = Date.now();
-      // the box stands open a second or so after the runway's end: the picture 1.5 s before the panel
-      const open = shots.reduce((a, s) => (Math.abs(s.at - (panelAt - 1500)) < Math.abs(a.at - (panelAt - 1500)) ? s : a));
-      await writeFile(join(resultsDir, `level${n}-box.png`), open.png);
-      const chest = chestIn(decodePng(open.png));
-      console.log(`Level ${n}: the box shows ${chest.pixels} chest pixels, filling ${(100 * chest.fill).toFixed(0)} % of their rectangle`);
-      // the whole box is some 120 by 170 pixels at 2×, 15 to 17 thousand of
-      // them the chest's wood; a stack of 29 tiles over what opens it (level 7
-      // made so for a trial) hid half of it and left 8.7 thousand
-      expect(chest.pixels).toBeGreaterThan(12_000);
-      expect(chest.fill).toBeGreaterThan(0.5);
+    expect(problems).toEqual([]);
+    await page.close();
+  }, 180_000);
 
-      expect(problems).toEqual([]);
-      await page.close();
-    }, 240_000);
-  });
-}
+  it.each([1, 7])('Level %i: the best route by touch opens the box, most of it in sight beside the stack', async (n) => {
+    const f = figuresOf(n);
+    const { page, problems, cdp } = await openOn(n);
+    await tapControl(page, 'BtnTransparent');
+    await frames(page, 10);
+    await playMoves(page, cdp, f.best!.path.slice(0, -1));
+    await touchSwipe(page, cdp, f.best!.path.at(-1)!.replace('wait ', '') as Dir);
+    // the goal run: pictures until the end panel comes, 3.25 s after the box has opened
+    const shots: { at: number; png: Buffer }[] = [];
+    const t0 = Date.now();
+    while (!(await shown(page, 'BtnNextLevel'))) {
+      if (Date.now() - t0 > 60_000) throw new Error('no end panel within a minute of the last swipe');
+      shots.push({ at: Date.now(), png: await page.screenshot() });
+    }
+    const panelAt = Date.now();
+    // the box stands open a second or so after the runway's end: the picture 1.5 s before the panel
+    const open = shots.reduce((a, s) => (Math.abs(s.at - (panelAt - 1500)) < Math.abs(a.at - (panelAt - 1500)) ? s : a));
+    await writeFile(join(resultsDir, `level${n}-box.png`), open.png);
+    const chest = chestIn(decodePng(open.png));
+    console.log(`Level ${n}: the box shows ${chest.pixels} chest pixels, filling ${(100 * chest.fill).toFixed(0)} % of their rectangle`);
+    // the whole box is some 120 by 170 pixels at 2×, 15 to 17 thousand of
+    // them the chest's wood; a stack of 29 tiles over what opens it (level 7
+    // made so for a trial) hid half of it and left 8.7 thousand
+    expect(chest.pixels).toBeGreaterThan(12_000);
+    expect(chest.fill).toBeGreaterThan(0.5);
+
+    expect(problems).toEqual([]);
+    await page.close();
+  }, 240_000);
+});
