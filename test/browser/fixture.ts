@@ -12,7 +12,10 @@ import { serveStatic } from '../../tools/serve.mjs';
 import { PICTURE_SHOWN_MARK } from '../../engine/browser/index.js';
 
 // What the browser tests share: finding Chromium, building the page, reading
-// its screenshots, and driving it as a player would.
+// its screenshots, and driving it as a player would. Chromium is
+// CHROMIUM_PATH when set (a path that names no executable file always fails),
+// else chromium or chromium-browser on PATH; without one a suite is skipped,
+// saying why, unless REQUIRE_BROWSER=1 (CI), where it fails.
 
 export const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const resultsDir = join(projectRoot, 'test-results');
