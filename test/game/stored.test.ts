@@ -152,15 +152,17 @@ describe('the event counters', () => {
 });
 
 describe('a storage that cannot be read', () => {
+  // every read refused (a browser's storage off for the site), every write taken
+  const refusing: StorageBackend = {
+    getItem() {
+      throw new Error('SecurityError');
+    },
+    setItem() {},
+    removeItem() {},
+  };
+
   it('reads as missing, then as what the run wrote: level file 1, level 1 in the row, no coins shown', async () => {
     serveFiles({ ...LAYOUTS, ...levelEntry(1, ANY) });
-    const refusing: StorageBackend = {
-      getItem() {
-        throw new Error('SecurityError');
-      },
-      setItem() {},
-      removeItem() {},
-    };
     Storage.setBackend(refusing);
     await bootToWaiting();
     expect(game.log.logs).toContain('scenes/Conventional/Levels/Level 1.json');
@@ -173,13 +175,6 @@ describe('a storage that cannot be read', () => {
 
   it('keeps the run\'s own progress: a pass raises the level the next load reads, and its coins show', async () => {
     serveFiles({ ...LAYOUTS, ...levelEntry(1, ANY), ...levelEntry(2, ANY) });
-    const refusing: StorageBackend = {
-      getItem() {
-        throw new Error('SecurityError');
-      },
-      setItem() {},
-      removeItem() {},
-    };
     Storage.setBackend(refusing);
     await bootToWaiting();
     MasterScript.LevelStatus = 20;
